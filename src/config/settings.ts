@@ -1,0 +1,80 @@
+/**
+ * Every compiled-in setting of the app, read once from the build environment
+ * (Vite's import.meta.env, VITE_ prefix). Defaults suit `npm start` against the
+ * local backend; a shop's build sets its own values.
+ */
+const env: Record<string, string | undefined> =
+  (import.meta as unknown as { env?: Record<string, string | undefined> }).env ?? {};
+
+function text(name: string, fallback: string): string {
+  const v = env[name];
+  return v === undefined || v === '' ? fallback : v;
+}
+
+function flag(name: string, fallback: boolean): boolean {
+  const v = env[name];
+  if (v === undefined || v === '') return fallback;
+  return v === 'true' || v === '1';
+}
+
+function pageHost(): string {
+  return typeof location !== 'undefined' && location.hostname ? location.hostname : '127.0.0.1';
+}
+
+function pageOrigin(): string {
+  return typeof location !== 'undefined' && location.origin && location.origin !== 'null' ? location.origin : 'http://127.0.0.1:8080';
+}
+
+/** Service host for the six gRPC services and the push socket; empty means the page's own host. */
+const serviceHost = text('VITE_SERVICE_HOST', '') || pageHost();
+
+export const settings = Object.freeze({
+  appId: text('VITE_APP_ID', 'com.shiqufang.blindbox'),
+  appName: text('VITE_APP_NAME', '拾趣坊'),
+
+  serviceHost,
+  /** Ports of the six services, by channel name. */
+  servicePorts: Object.freeze({
+    userChannel: 13999,
+    goodsChannel: 14999,
+    shopChannel: 15999,
+    orderChannel: 16999,
+    systemChannel: 17999,
+    boxChannel: 18999,
+  }),
+  /** Base address of the gRPC-web gateway; a call goes to <base>/grpc/<port>/pb.<Service>/<Method>. */
+  grpcWebBase: text('VITE_GRPC_WEB_BASE', '') || pageOrigin(),
+
+  pushSocketPort: Number(text('VITE_PUSH_SOCKET_PORT', '8999')),
+  pushSocketPath: text('VITE_PUSH_SOCKET_PATH', '/ws'),
+  /** ws or wss; a page served over https can only open wss. */
+  pushSocketScheme: text('VITE_PUSH_SOCKET_SCHEME', 'ws'),
+  /** 35 lowercase letters shared with the backend, part of the socket's subprotocol. */
+  pushSocketHandshake: text('VITE_PUSH_SOCKET_HANDSHAKE', 'qwertyuiopasdfghjklzxcvbnmqwertyuio'),
+
+  /** Public base address of uploaded and catalogue pictures; an object's address is this plus its key. */
+  cdnBaseUrl: text('VITE_CDN_BASE_URL', `http://${serviceHost}:8998/cdn/`),
+  storageBucket: text('VITE_STORAGE_BUCKET', 'quillmere'),
+  uploadHost: text('VITE_UPLOAD_HOST', `${serviceHost}:8998`),
+  uploadProtocol: text('VITE_UPLOAD_PROTOCOL', 'http') as 'http' | 'https',
+
+  wechatAppId: text('VITE_WECHAT_APP_ID', 'wx0000000000000000'),
+  wechatMerchantId: text('VITE_WECHAT_MERCHANT_ID', '0000000000'),
+  wechatUniversalLink: text('VITE_WECHAT_UNIVERSAL_LINK', 'https://shiqufang.example/app/'),
+
+  oneClickSdkKey: text('VITE_ONE_CLICK_SDK_KEY', ''),
+  /** Marker text the one-click login page shows. */
+  oneClickMarker: text('VITE_ONE_CLICK_MARKER', '拾趣坊'),
+
+  /** Host of the privacy-policy page, served over https at /privacyPolicy.html. */
+  privacyPolicyHost: text('VITE_PRIVACY_POLICY_HOST', 'shiqufang.example'),
+  /** Host of the share links' deep-link address. */
+  shareLinkHost: text('VITE_SHARE_LINK_HOST', 'shiqufang.example'),
+
+  /** Stand-in sheets for the native SDKs (WeChat, Alipay, one-click login); off in a shop's web build. */
+  simulatedSdk: flag('VITE_SIMULATED_SDK', true),
+  /** Stand-in payment provider's notification address, called by the stand-in sheets on a simulated payment. */
+  simulatedSettleUrl: text('VITE_SIMULATED_SETTLE_URL', `http://${serviceHost}:8998/sim/settle`),
+});
+
+export type Settings = typeof settings;

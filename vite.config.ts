@@ -1,0 +1,22 @@
+import { defineConfig } from 'vite';
+import react from '@vitejs/plugin-react';
+
+// The gateway serves the build and forwards /grpc/<port>/pb.* to the backend;
+// in dev, Vite proxies the same prefix to a running gateway.
+const devGateway = process.env.DEV_GATEWAY_URL ?? 'http://127.0.0.1:8080';
+
+export default defineConfig({
+  plugins: [react()],
+  base: './',
+  build: {
+    outDir: process.env.BUILD_OUT_DIR ?? 'dist',
+    manifest: true,
+    target: 'es2020',
+    assetsInlineLimit: 0,
+  },
+  server: {
+    proxy: {
+      '/grpc': { target: devGateway, changeOrigin: false },
+    },
+  },
+});
