@@ -1,0 +1,1 @@
+export { MessageSchema, type Message } from '../../api/proto/pb/message_pb';
