@@ -102,6 +102,19 @@ export class Storage {
     return persist((b) => b.clear());
   }
 
+  /** The same operations under the names other code knows them by. */
+  static getStringItem(key: string): string | null {
+    return Storage.getItem(key);
+  }
+
+  static setStringItem(key: string, value: string): Promise<void> {
+    return Storage.setItem(key, value);
+  }
+
+  static remove(key: string): Promise<void> {
+    return Storage.removeItem(key);
+  }
+
   /** Resolves when every write issued so far has been persisted (or failed). */
   static flush(): Promise<void> {
     return queue;

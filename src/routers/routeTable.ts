@@ -1,0 +1,62 @@
+/**
+ * Every path of the app with the page it opens. Pages beyond the start gate and the home
+ * tabs load as their own chunks. Placeholders stand in for pages not built yet.
+ */
+import { lazy } from 'react';
+import type { RouteDef, RouteTable } from './routes';
+import { decimalInt, first, required } from './params';
+import { placeholder } from '../pages/placeholder/PlaceholderPage';
+import { AppPage } from '../app';
+import { SignInPagePlaceholder } from '../pages/placeholder/shellPages';
+import { WidgetNotFound } from '../404';
+
+const none = (): object => ({});
+const userAgreement = placeholder('用户协议');
+
+function paymentProps(q: Parameters<NonNullable<RouteDef['toProps']>>[0]) {
+  const orderType = decimalInt(first(q, 'orderType'));
+  const unitText = first(q, 'unitType');
+  const unitType = unitText === undefined ? 1 : decimalInt(unitText);
+  const paymentAmount = first(q, 'paymentAmount');
+  if (orderType === undefined || unitType === undefined || paymentAmount === undefined || first(q, 'pageType') === undefined) {
+    return null;
+  }
+  return { unitType, orderType, paymentAmount };
+}
+
+export const routes: Record<string, RouteDef> = {
+  '/': { page: AppPage },
+  '/blindBoxPage': { page: placeholder('盲盒') },
+  '/welfarePage': { page: placeholder('福利') },
+  '/cartPage': { page: placeholder('购物车') },
+  '/centerPage': { page: placeholder('我的') },
+  '/search': { page: placeholder('搜索') },
+  '/signInPage': { page: SignInPagePlaceholder },
+  '/signUpPage': { page: placeholder('注册') },
+  '/forgetPwdPage': { page: placeholder('忘记密码') },
+  '/goodsDetailsPage': { page: placeholder('商品详情'), toProps: required('goodsId') },
+  '/blindBoxDetailsPage': { page: lazy(() => import('../pages/placeholder/lazyPlaceholders').then((m) => ({ default: m.BlindBoxDetailsPlaceholder }))), toProps: required('boxId') },
+  '/tryRafflePage': { page: placeholder('开盒结果'), toProps: required('actType') },
+  '/boxCabinetPage': { page: placeholder('盒柜') },
+  '/boxCabintOrderPage': { page: placeholder('盒柜提货') },
+  '/appendAddressPage': { page: placeholder('新增地址') },
+  '/addressListPage': { page: placeholder('地址管理'), toProps: (q) => ({ select: first(q, 'select') ?? 'false' }) },
+  '/addressDetailPage': { page: placeholder('地址详情'), toProps: required('uuid') },
+  '/categoryPage': { page: placeholder('分类') },
+  '/rechargePage': { page: placeholder('充值') },
+  '/setCenterPage': { page: placeholder('设置') },
+  '/MyInfoPage': { page: placeholder('个人信息') },
+  '/orderPage': { page: placeholder('我的订单'), toProps: required('orderType') },
+  '/orderDetailPage': { page: placeholder('订单详情'), toProps: required('orderId') },
+  '/ComfirmOrderPage': { page: placeholder('确认订单'), toProps: required('goodList') },
+  '/BindPhonePage': { page: placeholder('绑定手机') },
+  '/UpdateMyInfoOfNameHandler': { page: placeholder('修改昵称') },
+  '/categoryGoodsScreenPage': { page: placeholder('商品筛选'), toProps: required('pageTitle', 'query') },
+  '/paymentPage': { page: placeholder('支付'), toProps: paymentProps },
+  '/problemFeedBackPage': { page: placeholder('问题反馈') },
+  '/UserAgreementPage': { page: userAgreement },
+  '/BuyAgreementPage': { page: userAgreement },
+  '/freeRaffePage': { page: placeholder('免费抽奖'), toProps: none },
+};
+
+export const routeTable: RouteTable = { routes, notFound: WidgetNotFound };
