@@ -1,12 +1,13 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+import { chunkMapPlugin } from './bench/chunkMapPlugin.ts';
 
 // The gateway serves the build and forwards /grpc/<port>/pb.* to the backend;
 // in dev, Vite proxies the same prefix to a running gateway.
 const devGateway = process.env.DEV_GATEWAY_URL ?? 'http://127.0.0.1:8080';
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), chunkMapPlugin(import.meta.dirname)],
   base: './',
   build: {
     outDir: process.env.BUILD_OUT_DIR ?? 'dist',

@@ -1,0 +1,124 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import zlib from 'node:zlib';
+import type { ChunkInfo } from './chunkMapPlugin';
+
+interface ManifestChunk {
+  file: string;
+  src?: string;
+  isEntry?: boolean;
+  isDynamicEntry?: boolean;
+  imports?: string[];
+  dynamicImports?: string[];
+  css?: string[];
+}
+
+export interface Cost {
+  name: string;
+  jsRaw: number;
+  jsGzip: number;
+  cssRaw: number;
+  cssGzip: number;
+  requests: number;
+}
+
+export interface BundleReport {
+  firstScreen: Cost;
+  routes: Cost[];
+  /** Page modules found in the first screen's chunks that should have been lazy. */
+  eagerPages: string[];
+  budget: { jsGzip: number; requests: number };
+  ok: boolean;
+}
+
+export const BUDGET = { jsGzip: 200 * 1024, requests: 6 };
+
+/** Page folders that may be in the first screen: the start gate's destinations and the four home tabs. */
+const EAGER_ALLOWED = [
+  /^src\/pages\/widget\//,
+  /^src\/pages\/sign\//,
+  /^src\/pages\/freeBoxPage\//,
+  /^src\/pages\/blindBox\//,
+  /^src\/pages\/index\//,
+  /^src\/pages\/cart\//,
+  /^src\/pages\/center\//,
+];
+
+function sizes(dir: string, files: Iterable<string>) {
+  let raw = 0;
+  let gz = 0;
+  for (const f of files) {
+    const body = fs.readFileSync(path.join(dir, f));
+    raw += body.length;
+    gz += zlib.gzipSync(body, { level: 9 }).length;
+  }
+  return { raw, gz };
+}
+
+export function measureBundle(dir = 'dist'): BundleReport {
+  const manifest = JSON.parse(fs.readFileSync(path.join(dir, '.vite/manifest.json'), 'utf8')) as Record<string, ManifestChunk>;
+  const chunks = JSON.parse(fs.readFileSync(path.join(dir, '.vite/chunks.json'), 'utf8')) as ChunkInfo[];
+  const byKey = manifest;
+  const entryKey = Object.keys(byKey).find((k) => byKey[k].isEntry);
+  if (!entryKey) throw new Error('no entry in the manifest');
+
+  const closure = (key: string, seen = new Set<string>()) => {
+    if (seen.has(key)) return seen;
+    seen.add(key);
+    for (const i of byKey[key]?.imports ?? []) closure(i, seen);
+    return seen;
+  };
+  const cost = (name: string, keys: Set<string>, exclude: Set<string>): Cost => {
+    const js = new Set<string>();
+    const css = new Set<string>();
+    for (const k of keys) {
+      if (exclude.has(k)) continue;
+      js.add(byKey[k].file);
+      for (const c of byKey[k].css ?? []) css.add(c);
+    }
+    const j = sizes(dir, js);
+    const c = sizes(dir, css);
+    return { name, jsRaw: j.raw, jsGzip: j.gz, cssRaw: c.raw, cssGzip: c.gz, requests: js.size + css.size };
+  };
+
+  const first = closure(entryKey);
+  const firstScreen = cost('first screen', first, new Set());
+  // The first screen's request count is its JS chunks; CSS is counted in the table but the budget is on JS.
+  const jsRequests = new Set([...first].map((k) => byKey[k].file)).size;
+
+  const routes: Cost[] = [];
+  for (const [key, c] of Object.entries(byKey)) {
+    if (!c.isDynamicEntry) continue;
+    const name = c.src ?? key;
+    routes.push(cost(name, closure(key), first));
+  }
+  routes.sort((a, b) => a.name.localeCompare(b.name));
+
+  const firstFiles = new Set([...first].map((k) => byKey[k].file));
+  const eagerPages = chunks
+    .filter((ch) => firstFiles.has(ch.file))
+    .flatMap((ch) => ch.modules)
+    .filter((m) => m.startsWith('src/pages/') && !EAGER_ALLOWED.some((re) => re.test(m)));
+
+  const ok = firstScreen.jsGzip <= BUDGET.jsGzip && jsRequests <= BUDGET.requests && eagerPages.length === 0;
+  return { firstScreen: { ...firstScreen, requests: jsRequests }, routes, eagerPages, budget: BUDGET, ok };
+}
+
+const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`;
+
+export function printBundle(r: BundleReport): void {
+  const rows = [r.firstScreen, ...r.routes];
+  console.log('\nBundle (JavaScript and CSS a screen needs beyond what is already loaded)');
+  console.log('  route                                              js raw    js gzip   css raw   css gzip  requests');
+  for (const c of rows) {
+    console.log(
+      `  ${c.name.padEnd(48).slice(0, 48)} ${kb(c.jsRaw).padStart(9)} ${kb(c.jsGzip).padStart(9)} ${kb(c.cssRaw).padStart(9)} ${kb(c.cssGzip).padStart(9)} ${String(c.requests).padStart(8)}`,
+    );
+  }
+  console.log(
+    `  budget: first screen JS <= ${kb(r.budget.jsGzip)} gzip in <= ${r.budget.requests} requests: ${
+      r.firstScreen.jsGzip <= r.budget.jsGzip && r.firstScreen.requests <= r.budget.requests ? 'within' : 'OVER'
+    }`,
+  );
+  if (r.eagerPages.length) console.log(`  pages that should be lazy but are in the first screen: ${r.eagerPages.join(', ')}`);
+}

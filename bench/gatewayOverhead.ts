@@ -1,0 +1,102 @@
+import { createClient } from '@connectrpc/connect';
+import { createGrpcTransport } from '@connectrpc/connect-node';
+import { createGrpcWebTransport } from '@connectrpc/connect-web';
+import { System } from '../src/api/proto/pb/systemSrv_pb';
+import { startLocalBackend } from '../local-backend/index';
+import { startGateway } from '../gateway/server';
+import { DEFAULT_PORTS } from '../gateway/config';
+import { median, ms, percentile } from './stats';
+
+export interface OverheadReport {
+  calls: number;
+  direct: { medianMs: number; p95Ms: number; throughputPerS: number };
+  gateway: { medianMs: number; p95Ms: number; throughputPerS: number };
+  addedMedianMs: number;
+  ratio: number;
+  target: string;
+}
+
+type Call = () => Promise<unknown>;
+
+async function latencies(call: Call, n: number): Promise<number[]> {
+  const out: number[] = [];
+  for (let i = 0; i < n; i++) {
+    const t = performance.now();
+    await call();
+    out.push(performance.now() - t);
+  }
+  return out;
+}
+
+async function throughput(call: Call, concurrency: number, total: number): Promise<number> {
+  let left = total;
+  const t = performance.now();
+  await Promise.all(
+    Array.from({ length: concurrency }, async () => {
+      while (left-- > 0) await call();
+    }),
+  );
+  return (total / (performance.now() - t)) * 1000;
+}
+
+/** The same small unary call made directly over gRPC and through the gateway with gRPC-web. */
+export async function measureGatewayOverhead(calls = 2000): Promise<OverheadReport> {
+  const backend = await startLocalBackend({
+    grpcPorts: { user: 0, goods: 0, shop: 0, order: 0, system: 0, box: 0 },
+    pushPort: 0,
+    storagePort: 0,
+    quiet: true,
+  });
+  const backendPorts: Record<number, number> = {};
+  for (const p of DEFAULT_PORTS) backendPorts[p] = backend.portMap[p];
+  const gw = await startGateway({
+    listenHost: '127.0.0.1',
+    listenPort: 0,
+    staticDir: null,
+    backendHost: '127.0.0.1',
+    backendPorts,
+    idleTimeoutMs: 300_000,
+    maxConnectionAgeMs: 3_000_000,
+    maxBodyBytes: 4 << 20,
+  });
+  try {
+    const direct = createClient(System, createGrpcTransport({ baseUrl: `http://127.0.0.1:${backend.portMap[17999]}` }));
+    const viaGateway = createClient(System, createGrpcWebTransport({ baseUrl: `${gw.url}/grpc/17999` }));
+    const d: Call = () => direct.getUpDateInfo({});
+    const g: Call = () => viaGateway.getUpDateInfo({});
+    // Warm both paths, then interleave rounds so drift affects both alike.
+    await latencies(d, 200);
+    await latencies(g, 200);
+    const dl: number[] = [];
+    const gl: number[] = [];
+    const rounds = 10;
+    for (let r = 0; r < rounds; r++) {
+      dl.push(...(await latencies(d, calls / rounds)));
+      gl.push(...(await latencies(g, calls / rounds)));
+    }
+    const dt = await throughput(d, 50, calls);
+    const gt = await throughput(g, 50, calls);
+    const report: OverheadReport = {
+      calls,
+      direct: { medianMs: median(dl), p95Ms: percentile(dl, 95), throughputPerS: dt },
+      gateway: { medianMs: median(gl), p95Ms: percentile(gl, 95), throughputPerS: gt },
+      addedMedianMs: median(gl) - median(dl),
+      ratio: median(gl) / median(dl),
+      target: 'under 1 ms added at the median',
+    };
+    return report;
+  } finally {
+    await gw.close();
+    await backend.close();
+  }
+}
+
+export function printOverhead(r: OverheadReport): void {
+  console.log(`\nGateway overhead (${r.calls} sequential calls each, then 50 at a time)`);
+  console.log('  path            median      p95     calls/s at 50 concurrent');
+  console.log(`  direct gRPC   ${ms(r.direct.medianMs).padStart(8)} ${ms(r.direct.p95Ms).padStart(8)} ${r.direct.throughputPerS.toFixed(0).padStart(10)}`);
+  console.log(`  via gateway   ${ms(r.gateway.medianMs).padStart(8)} ${ms(r.gateway.p95Ms).padStart(8)} ${r.gateway.throughputPerS.toFixed(0).padStart(10)}`);
+  console.log(
+    `  added at the median: ${ms(r.addedMedianMs)} (ratio ${r.ratio.toFixed(2)}); target ${r.target}: ${r.addedMedianMs < 1 ? 'met' : 'MISSED'}`,
+  );
+}

@@ -1,0 +1,10 @@
+// `npm run dev`: Vite with hot reload; /grpc is proxied to the gateway in front of the local backend.
+import { createServer } from 'vite';
+import { startStack } from './stack';
+
+const { backend, gateway } = await startStack(null);
+process.env.DEV_GATEWAY_URL = gateway.url;
+const vite = await createServer({ server: { host: process.env.DEV_HOST ?? '127.0.0.1', port: Number(process.env.DEV_PORT ?? 5173) } });
+await vite.listen();
+vite.printUrls();
+console.log(`gateway ${gateway.url}; demo user: phone ${backend.demoUser.phone}, password ${backend.demoUser.password}`);
