@@ -1,0 +1,67 @@
+import { useState, type CSSProperties } from 'react';
+import { SpinLoading } from 'antd-mobile';
+import { PictureWrongOutline } from 'antd-mobile-icons';
+import { cssLength, type CssLength } from './units';
+import styles from './cachedNetworkImageWidget.module.css';
+
+export type ImageFit = 'contain' | 'fill' | 'fitWidth' | 'cover';
+
+export interface CachedNetworkImageWidgetProps {
+  url: string;
+  width?: CssLength;
+  height?: CssLength;
+  fit?: ImageFit;
+  /** Corner radius in logical pixels. */
+  radius?: number;
+  alt?: string;
+}
+
+const objectFit: Record<ImageFit, CSSProperties['objectFit']> = {
+  contain: 'contain',
+  fill: 'fill',
+  cover: 'cover',
+  // Fit width: full width, height follows the picture's ratio unless a height is given.
+  fitWidth: 'cover',
+};
+
+type LoadState = 'loading' | 'loaded' | 'failed';
+
+/**
+ * A network picture with a spinner while it loads and the error icon when it fails.
+ * Loading is lazy; the browser's HTTP cache keeps the pictures on disk.
+ */
+export function CachedNetworkImageWidget({ url, width, height, fit = 'contain', radius = 0, alt = '' }: CachedNetworkImageWidgetProps) {
+  const [state, setState] = useState<{ url: string; load: LoadState }>({ url, load: 'loading' });
+  const load: LoadState = state.url === url ? state.load : 'loading';
+  const box: CSSProperties = {
+    width: width === undefined ? (fit === 'fitWidth' ? '100%' : undefined) : cssLength(width),
+    height: height === undefined ? undefined : cssLength(height),
+    borderRadius: radius,
+  };
+  return (
+    <div className={styles.box} style={box}>
+      {load !== 'failed' && url !== '' && (
+        <img
+          className={load === 'loaded' ? styles.img : `${styles.img} ${styles.hidden}`}
+          style={{ objectFit: objectFit[fit], height: height === undefined ? 'auto' : '100%' }}
+          src={url}
+          alt={alt}
+          loading="lazy"
+          decoding="async"
+          onLoad={() => setState({ url, load: 'loaded' })}
+          onError={() => setState({ url, load: 'failed' })}
+        />
+      )}
+      {load === 'loading' && url !== '' && (
+        <div className={styles.center} role="progressbar" aria-label="加载中">
+          <SpinLoading className={styles.spinner} />
+        </div>
+      )}
+      {(load === 'failed' || url === '') && (
+        <div className={styles.center} role="img" aria-label="图片加载失败">
+          <PictureWrongOutline className={styles.errorIcon} />
+        </div>
+      )}
+    </div>
+  );
+}

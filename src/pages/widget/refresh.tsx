@@ -1,0 +1,169 @@
+import './paletteVars';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import {
+  footerTexts,
+  headerTexts,
+  INDICATOR_PX,
+  RESISTANCE,
+  SETTLE_MS,
+  TRIGGER_PX,
+  type FooterStatus,
+  type HeaderStatus,
+} from './refreshState';
+import styles from './refresh.module.css';
+
+export interface MyRefreshProps {
+  child: ReactNode;
+  /** Next page; runs when the list is pulled up past the trigger at its end. */
+  onLoad: () => Promise<unknown>;
+  /** First page again; runs when the list is pulled down past the trigger at its top. */
+  onRefresh: () => Promise<unknown>;
+}
+
+interface Gesture {
+  startY: number;
+  atTop: boolean;
+  atBottom: boolean;
+  mode: 'undecided' | 'down' | 'up' | 'scroll';
+}
+
+/**
+ * Pull down to refresh, pull up at the end to load the next page. Both are user-driven: one
+ * callback per gesture, none while the previous one runs.
+ */
+export function MyRefresh({ child, onLoad, onRefresh }: MyRefreshProps) {
+  const scrollRef = useRef<HTMLDivElement>(null);
+  const [header, setHeader] = useState<{ status: HeaderStatus; px: number }>({ status: 'idle', px: 0 });
+  const [footer, setFooter] = useState<{ status: FooterStatus; px: number }>({ status: 'idle', px: 0 });
+  const callbacks = useRef({ onLoad, onRefresh });
+  useEffect(() => {
+    callbacks.current = { onLoad, onRefresh };
+  });
+
+  useEffect(() => {
+    const el = scrollRef.current;
+    if (!el) return;
+    let g: Gesture | null = null;
+    let busy = false;
+    let pull = 0;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+
+    const settleLater = (fold: () => void) => {
+      timer = setTimeout(() => {
+        busy = false;
+        fold();
+      }, SETTLE_MS);
+    };
+
+    const start = (y: number) => {
+      if (busy) return;
+      const atTop = el.scrollTop <= 0;
+      const atBottom = el.scrollTop + el.clientHeight >= el.scrollHeight - 1;
+      g = { startY: y, atTop, atBottom, mode: 'undecided' };
+      pull = 0;
+    };
+    /** Returns true when the move belongs to a pull, so native scrolling must not take it. */
+    const move = (y: number): boolean => {
+      if (!g || busy) return false;
+      const dy = y - g.startY;
+      if (g.mode === 'undecided') {
+        if (Math.abs(dy) < 2) return false;
+        g.mode = dy > 0 && g.atTop ? 'down' : dy < 0 && g.atBottom ? 'up' : 'scroll';
+      }
+      if (g.mode === 'down') {
+        pull = Math.max(0, dy * RESISTANCE);
+        setHeader({ status: pull >= TRIGGER_PX ? 'canRelease' : 'pulling', px: pull });
+        return true;
+      }
+      if (g.mode === 'up') {
+        pull = Math.max(0, -dy * RESISTANCE);
+        setFooter({ status: pull >= TRIGGER_PX ? 'canRelease' : 'pulling', px: pull });
+        el.scrollTop = el.scrollHeight;
+        return true;
+      }
+      return false;
+    };
+    const end = () => {
+      if (!g || busy) return;
+      const mode = g.mode;
+      g = null;
+      const armed = pull >= TRIGGER_PX;
+      pull = 0;
+      if (mode === 'down') {
+        if (!armed) return setHeader({ status: 'idle', px: 0 });
+        busy = true;
+        setHeader({ status: 'refreshing', px: INDICATOR_PX });
+        callbacks.current.onRefresh().then(
+          () => setHeader({ status: 'done', px: INDICATOR_PX }),
+          () => setHeader({ status: 'failed', px: INDICATOR_PX }),
+        ).finally(() => settleLater(() => setHeader({ status: 'idle', px: 0 })));
+      } else if (mode === 'up') {
+        if (!armed) return setFooter({ status: 'idle', px: 0 });
+        busy = true;
+        setFooter({ status: 'loading', px: INDICATOR_PX });
+        callbacks.current.onLoad().then(
+          () => setFooter({ status: 'done', px: INDICATOR_PX }),
+          () => setFooter({ status: 'failed', px: INDICATOR_PX }),
+        ).finally(() => settleLater(() => setFooter({ status: 'idle', px: 0 })));
+      }
+    };
+
+    const onTouchStart = (e: TouchEvent) => start(e.touches[0]?.clientY ?? 0);
+    const onTouchMove = (e: TouchEvent) => {
+      if (move(e.touches[0]?.clientY ?? 0) && e.cancelable) e.preventDefault();
+    };
+    let mouseDown = false;
+    const onMouseDown = (e: MouseEvent) => {
+      if (e.button !== 0) return;
+      mouseDown = true;
+      start(e.clientY);
+    };
+    const onMouseMove = (e: MouseEvent) => {
+      if (mouseDown) move(e.clientY);
+    };
+    const onMouseUp = () => {
+      if (!mouseDown) return;
+      mouseDown = false;
+      end();
+    };
+    el.addEventListener('touchstart', onTouchStart, { passive: true });
+    el.addEventListener('touchmove', onTouchMove, { passive: false });
+    el.addEventListener('touchend', end);
+    el.addEventListener('touchcancel', end);
+    el.addEventListener('mousedown', onMouseDown);
+    window.addEventListener('mousemove', onMouseMove);
+    window.addEventListener('mouseup', onMouseUp);
+    return () => {
+      clearTimeout(timer);
+      el.removeEventListener('touchstart', onTouchStart);
+      el.removeEventListener('touchmove', onTouchMove);
+      el.removeEventListener('touchend', end);
+      el.removeEventListener('touchcancel', end);
+      el.removeEventListener('mousedown', onMouseDown);
+      window.removeEventListener('mousemove', onMouseMove);
+      window.removeEventListener('mouseup', onMouseUp);
+    };
+  }, []);
+
+  return (
+    <div ref={scrollRef} className={styles.scroller}>
+      <div className={styles.indicator} style={{ height: header.px }} aria-live="polite">
+        {header.status !== 'idle' && <Indicator text={headerTexts[header.status]} />}
+      </div>
+      {child}
+      <div className={styles.indicator} style={{ height: footer.px }} aria-live="polite">
+        {footer.status !== 'idle' && <Indicator text={footerTexts[footer.status]} />}
+      </div>
+    </div>
+  );
+}
+
+function Indicator({ text }: { text: string }) {
+  return (
+    <div className={styles.texts}>
+      <div className={styles.state}>{text}</div>
+      {/* Where a last-updated time would go; kept as one blank. */}
+      <div className={styles.sub}>{' '}</div>
+    </div>
+  );
+}

@@ -1,0 +1,115 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, render, screen } from '@testing-library/react';
+
+const pop = vi.fn();
+vi.mock('../../navigator', () => ({
+  Navigator: { pop: (r?: unknown) => pop(r) },
+  useRoute: () => ({ entry: null, name: '', query: {}, params: {}, pop: () => {} }),
+}));
+
+const { NavHeaderBarWidget } = await import('./navHeaderBarWidget');
+const { ModalHeaderWidget } = await import('./modalHeaderWidget');
+const { ModuleHeadWidget } = await import('./moduleHeadWidget');
+const { GradientButtonWidget } = await import('./gradientButtonWidget');
+const { CachedNetworkImageWidget } = await import('./cachedNetworkImageWidget');
+const { NoticeListWidget, NOTICE_INTERVAL_MS, NOTICE_TRANSITION_MS } = await import('./noticeListWidget');
+
+afterEach(() => {
+  pop.mockReset();
+  vi.useRealTimers();
+});
+
+describe('NavHeaderBarWidget', () => {
+  it('shows no title when it is empty and pops the page when no back action is given', () => {
+    render(<NavHeaderBarWidget title="" />);
+    expect(screen.queryByRole('heading')).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: '返回' }));
+    expect(pop).toHaveBeenCalledTimes(1);
+  });
+
+  it('runs the given back action instead of popping', () => {
+    const onBack = vi.fn();
+    render(<NavHeaderBarWidget title="盒柜" onBack={onBack} rightWidgetBuilder={() => <span>右</span>} />);
+    expect(screen.getByRole('heading', { name: '盒柜' })).toBeTruthy();
+    expect(screen.getByText('右')).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: '返回' }));
+    expect(onBack).toHaveBeenCalledTimes(1);
+    expect(pop).not.toHaveBeenCalled();
+  });
+});
+
+describe('ModalHeaderWidget', () => {
+  it.each([
+    ['with its value', { ok: true }],
+    ['with no value', undefined],
+  ])('closes the sheet %s', (_n, popValue) => {
+    render(<ModalHeaderWidget title="选择支付方式" popValue={popValue} />);
+    fireEvent.click(screen.getByRole('button', { name: '关闭' }));
+    expect(pop).toHaveBeenCalledWith(popValue);
+  });
+});
+
+describe('ModuleHeadWidget', () => {
+  it('shows the standard link only with both needRight and onTap', () => {
+    const onTap = vi.fn();
+    const { rerender } = render(<ModuleHeadWidget title="推荐" needRight rightTitle="更多" onTap={onTap} rightTitleBuilder={() => <i>自定义</i>} />);
+    fireEvent.click(screen.getByRole('button', { name: '更多' }));
+    expect(onTap).toHaveBeenCalledTimes(1);
+    expect(screen.queryByText('自定义')).toBeNull();
+    rerender(<ModuleHeadWidget title="推荐" needRight rightTitle="更多" rightTitleBuilder={() => <i>自定义</i>} />);
+    expect(screen.queryByRole('button', { name: '更多' })).toBeNull();
+    expect(screen.getByText('自定义')).toBeTruthy();
+  });
+});
+
+describe('GradientButtonWidget', () => {
+  it.each([
+    [0, ''],
+    [220, '220px'],
+  ])('with width %s has width "%s" of its own', (width, css) => {
+    const onTap = vi.fn();
+    render(<GradientButtonWidget colors={['#FF6313', '#FF9100']} onTap={onTap} height={34} width={width} child="确认发货" />);
+    const button = screen.getByRole('button', { name: '确认发货' });
+    expect(button.style.width).toBe(css);
+    expect(button.style.background).toContain('linear-gradient');
+    fireEvent.click(button);
+    expect(onTap).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('CachedNetworkImageWidget', () => {
+  it('loads lazily, shows a spinner until loaded and the error icon when loading fails', () => {
+    const { container } = render(<CachedNetworkImageWidget url="http://127.0.0.1:1/a.png" width={100} height={100} radius={8} />);
+    const img = container.querySelector('img')!;
+    expect(img.getAttribute('loading')).toBe('lazy');
+    expect(img.getAttribute('decoding')).toBe('async');
+    expect(screen.getByRole('progressbar')).toBeTruthy();
+    fireEvent.error(img);
+    expect(screen.getByRole('img', { name: '图片加载失败' })).toBeTruthy();
+    expect((container.firstChild as HTMLElement).style.borderRadius).toBe('8px');
+  });
+});
+
+describe('NoticeListWidget', () => {
+  it('moves to the next notice every 3 s, loops, and reports taps by index', () => {
+    vi.useFakeTimers();
+    const onTap = vi.fn();
+    render(<NoticeListWidget noticeList={['甲', '乙']} onTap={onTap} />);
+    const visible = () => screen.getAllByText(/甲|乙/).find((el) => el.getAttribute('aria-hidden') === 'false')!.textContent;
+    expect(visible()).toBe('甲');
+    act(() => vi.advanceTimersByTime(NOTICE_INTERVAL_MS));
+    expect(visible()).toBe('乙');
+    act(() => vi.advanceTimersByTime(NOTICE_INTERVAL_MS));
+    expect(visible()).toBe('甲');
+    act(() => vi.advanceTimersByTime(NOTICE_TRANSITION_MS));
+    act(() => vi.advanceTimersByTime(NOTICE_INTERVAL_MS));
+    expect(visible()).toBe('乙');
+    fireEvent.click(screen.getAllByText('乙')[0]);
+    expect(onTap).toHaveBeenCalledWith(1);
+  });
+
+  it('shows a single notice, and a tap does nothing without onTap', () => {
+    render(<NoticeListWidget noticeList={['唯一']} />);
+    expect(() => fireEvent.click(screen.getByText('唯一'))).not.toThrow();
+  });
+});
