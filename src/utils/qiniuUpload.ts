@@ -37,6 +37,12 @@ const MiB_PARTS = 4;
 
 export class QiniuUpload {
   private static controller: PutController | null = null;
+  private static uphost: string | null = null;
+
+  /** Tests point uploads at a stand-in on a free port; null restores the setting. */
+  static setUploadHostForTests(host: string | null): void {
+    QiniuUpload.uphost = host;
+  }
 
   static get putController(): PutController {
     QiniuUpload.controller ??= new PutController();
@@ -61,7 +67,7 @@ export class QiniuUpload {
     return new Promise<PutResult>((resolve, reject) => {
       controller.emitStatus('Init');
       const observable = upload(file, key, token, { fname: key }, {
-        uphost: settings.uploadHost,
+        uphost: QiniuUpload.uphost ?? settings.uploadHost,
         upprotocol: settings.uploadProtocol,
         disableStatisticsReport: true,
         forceDirect: false,

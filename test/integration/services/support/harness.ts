@@ -38,8 +38,9 @@ export interface Harness {
   close(): Promise<void>;
 }
 
-export async function startHarness(): Promise<Harness> {
+export async function startHarness(options: { pingIntervalMs?: number } = {}): Promise<Harness> {
   const backend = await startLocalBackend({
+    ...options,
     grpcPorts: { user: 0, goods: 0, shop: 0, order: 0, system: 0, box: 0 },
     pushPort: 0,
     storagePort: 0,
