@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { UserAddressModel } from '../../../src/api/proto/pb/userModel_pb';
+import { UserBalanceService } from '../../../src/services/balanceService';
 import * as box from '../../../src/services/boxSrvApi';
 import * as goods from '../../../src/services/goodsSrvApi';
 import * as order from '../../../src/services/orderSrvApi';
@@ -160,6 +161,13 @@ describe('all 36 methods through their wrappers over HTTP/2', () => {
     const cert = ok('GetIconUpDataCertificate', await system.getIconUpDataCertificate());
     expect(cert.Value).toBeTruthy();
     secrets.push(cert.Value);
+  });
+
+  it('the balance service shows the wallet truncated after a refresh', async () => {
+    const service = new UserBalanceService();
+    await service.getWalletInfoHandle();
+    const wallet = await user.getWalletInfo();
+    expect(service.balance).toBe(Math.trunc(wallet!.Now) + 0);
   });
 
   it('called every method, and no print line holds a token, password or upload token', () => {
