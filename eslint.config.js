@@ -7,7 +7,7 @@ import globals from 'globals';
 const layer = (from, forbidden) => ({
   files: [`src/${from}/**/*.{ts,tsx}`],
   rules: {
-    'no-restricted-imports': ['error', { patterns: forbidden.map((f) => ({ group: f, message: `src/${from} may not import this layer` })) }],
+    'no-restricted-imports': ['error', { patterns: forbidden.map((f) => ({ group: [f], message: `src/${from} may not import this layer` })) }],
   },
 });
 
