@@ -1,28 +1,38 @@
-import { StrictMode, useEffect, useState } from 'react';
+import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { createClient } from '@connectrpc/connect';
-import { createGrpcWebTransport } from '@connectrpc/connect-web';
-import { create } from '@bufbuild/protobuf';
-import { System } from './api/proto/pb/systemSrv_pb';
-import { RequestHeaderSchema } from './api/proto/pb/comm_pb';
-import { settings } from './config/settings';
+import { App } from '@capacitor/app';
+import { ScreenOrientation } from '@capacitor/screen-orientation';
+import { Storage } from './utils/storage';
+import { installAntdRender } from './utils/antdRender';
+import { Navigator } from './navigator/navigator';
+import { MyApp } from './myApp';
+import './global.css';
 
-function App() {
-  const [text, setText] = useState('连接中…');
-  useEffect(() => {
-    const transport = createGrpcWebTransport({
-      baseUrl: `${settings.grpcWebBase}/grpc/${settings.servicePorts.systemChannel}`,
-    });
-    createClient(System, transport)
-      .getUpDateInfo(create(RequestHeaderSchema))
-      .then((r) => setText(`最新版本 ${r.Version}`))
-      .catch(() => setText('服务不可用'));
-  }, []);
-  return <p>{text}</p>;
+/** Portrait only; desktop browsers refuse, which must not hold up start-up. */
+async function lockPortrait(): Promise<void> {
+  const refused = ScreenOrientation.lock({ orientation: 'portrait' }).catch(() => {});
+  await Promise.race([refused, new Promise((r) => setTimeout(r, 300))]);
 }
 
-createRoot(document.getElementById('root')!).render(
-  <StrictMode>
-    <App />
-  </StrictMode>,
-);
+function routeAndroidBack(): void {
+  App.addListener('backButton', () => {
+    void Navigator.maybePop().then((handled) => {
+      if (!handled) void App.exitApp();
+    });
+  }).catch(() => {});
+}
+
+async function main(): Promise<void> {
+  installAntdRender();
+  document.title = '盲盒';
+  await Storage.init();
+  await lockPortrait();
+  routeAndroidBack();
+  createRoot(document.getElementById('root')!).render(
+    <StrictMode>
+      <MyApp />
+    </StrictMode>,
+  );
+}
+
+void main();

@@ -71,6 +71,9 @@ export const settings = Object.freeze({
   /** Host of the share links' deep-link address. */
   shareLinkHost: text('VITE_SHARE_LINK_HOST', 'shiqufang.example'),
 
+  /** Box series of the new-user free box page that the start gate opens for a new user. */
+  newUserFreeBoxId: text('VITE_NEW_USER_FREE_BOX_ID', 'd37c585b-b896-48b8-b635-312c62684150'),
+
   /** Stand-in sheets for the native SDKs (WeChat, Alipay, one-click login); off in a shop's web build. */
   simulatedSdk: flag('VITE_SIMULATED_SDK', true),
   /** Stand-in payment provider's notification address, called by the stand-in sheets on a simulated payment. */

@@ -1,4 +1,4 @@
-import { Suspense, useSyncExternalStore } from 'react';
+import { memo, Suspense, useSyncExternalStore } from 'react';
 import { Navigator, type RenderedEntry } from './navigator';
 import { RouteContext } from './routeContext';
 import styles from './navigatorHost.module.css';
@@ -8,7 +8,8 @@ function isHidden(list: readonly RenderedEntry[], index: number): boolean {
   return list.slice(index + 1).some((r) => r.entry.kind === 'page' && r.entered && !r.leaving);
 }
 
-function EntryView({ r, hidden }: { r: RenderedEntry; hidden: boolean }) {
+// Memoised so a stack change re-renders only the entries whose state changed.
+const EntryView = memo(function EntryView({ r, hidden }: { r: RenderedEntry; hidden: boolean }) {
   const { entry } = r;
   const motion = r.leaving ? styles.leaving : r.entered ? '' : styles.entering;
   const covered = hidden || r.leaving;
@@ -35,7 +36,7 @@ function EntryView({ r, hidden }: { r: RenderedEntry; hidden: boolean }) {
       </div>
     </div>
   );
-}
+});
 
 /** Renders the page stack: every entry stays mounted; covered pages are hidden. */
 export function NavigatorHost() {

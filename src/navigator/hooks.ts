@@ -55,3 +55,10 @@ export function usePageVisible(): boolean {
   const get = useCallback(() => (entry ? Navigator.isUncovered(entry.key) : true), [entry]);
   return useSyncExternalStore(Navigator.subscribe, get, get);
 }
+
+/** Whether this component's entry has an entry below it to go back to. */
+export function useCanPop(): boolean {
+  const entry = useContext(RouteContext);
+  const get = useCallback(() => (entry ? Navigator.entries.findIndex((e) => e.key === entry.key) > 0 : false), [entry]);
+  return useSyncExternalStore(Navigator.subscribe, get, get);
+}

@@ -1,4 +1,5 @@
 import { Navigator } from '../../navigator/navigator';
+import { useCanPop, useRoute } from '../../navigator/hooks';
 import styles from './placeholderPage.module.css';
 
 export interface PlaceholderProps {
@@ -11,10 +12,12 @@ export interface PlaceholderProps {
 /** Stand-in for a page that has not been built yet; clearly marked as such. */
 export function PlaceholderPage({ title, params }: PlaceholderProps) {
   const entries = Object.entries(params ?? {});
+  const canPop = useCanPop();
+  const route = useRoute();
   return (
     <div className={styles.page}>
       <header className={styles.bar}>
-        {Navigator.canPop() && (
+        {canPop && (
           <button type="button" className={styles.back} aria-label="返回" onClick={() => void Navigator.maybePop()}>
             ‹
           </button>
@@ -23,6 +26,11 @@ export function PlaceholderPage({ title, params }: PlaceholderProps) {
       </header>
       <main className={styles.body}>
         <p className={styles.mark}>占位页面：{title}（尚未实现）</p>
+        {canPop && (
+          <button type="button" className={styles.action} onClick={() => route.pop(`${title}已完成`)}>
+            完成并返回
+          </button>
+        )}
         {entries.length > 0 && (
           <dl className={styles.params}>
             {entries.map(([k, v]) => (
