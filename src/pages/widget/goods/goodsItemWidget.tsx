@@ -1,0 +1,48 @@
+import { Routes } from '../../../routers/routes';
+import { assetUrl } from '../assetUrl';
+import { CachedNetworkImageWidget } from '../cachedNetworkImageWidget';
+import { gradeKey, gradeLabelPath } from './grades';
+import { textOf, valueText, type JsonRecord } from './searchHits';
+import styles from './goods.module.css';
+
+export interface GoodsItemWidgetProps {
+  type: string;
+  record: JsonRecord;
+  /** Already floored, logical pixels. */
+  width: number;
+  /** Logical pixels. */
+  radius: number;
+}
+
+/** One tile of the goods grid; opens the goods item's details page. */
+export function GoodsItemWidget({ type, record, width, radius }: GoodsItemWidgetProps) {
+  const isBox = type === 'box';
+  const grade = isBox && Object.prototype.hasOwnProperty.call(record, 'Level') ? gradeKey(record.Level) : null;
+  const name = textOf(record, 'Name');
+  return (
+    <button
+      type="button"
+      className={styles.tile}
+      style={{ width, borderRadius: radius }}
+      aria-label={name}
+      onClick={() => void Routes.navigateTo('/goodsDetailsPage', { goodsId: textOf(record, 'Uuid') })}
+    >
+      <div className={styles.picture} style={{ width, height: width }}>
+        <CachedNetworkImageWidget url={textOf(record, 'Icon')} width={width} height={width} fit="contain" />
+        {grade && <img className={styles.topLeftLabel} src={assetUrl(gradeLabelPath(grade, 'top_left'))} alt="" />}
+      </div>
+      <div className={styles.info}>
+        <div className={styles.name}>{name}</div>
+        {!isBox && (
+          <div className={styles.stoneLine}>
+            幸运石：<b>{valueText(record, 'MarketPrice')}</b>
+            <img className={styles.stoneIcon} src={assetUrl('assets/images/common/ico_luckystone@3x.png')} alt="" />
+          </div>
+        )}
+        <div className={styles.marketLine}>
+          市场价：<s>{valueText(record, 'SellingPrice')}</s>
+        </div>
+      </div>
+    </button>
+  );
+}

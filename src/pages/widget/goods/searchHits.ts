@@ -1,0 +1,86 @@
+/**
+ * Search answers: the Data of a search is UTF-8 JSON, a list of hits whose "_source" is the
+ * record. Numbers become plain JS numbers; a number whose JSON text is not JS's own form of it
+ * (10.0, 1e2) keeps that text for display, so a price shows as the server wrote it.
+ */
+import { isLosslessNumber, parse } from 'lossless-json';
+
+export type JsonRecord = Record<string, unknown>;
+
+export interface SearchHit {
+  _source?: JsonRecord;
+  [key: string]: unknown;
+}
+
+/** Where a record keeps the source texts of its numbers (non-enumerable; see jsonNumberText in the box notifier). */
+export const NUMBER_TEXTS: unique symbol = Symbol.for('shiqufang.jsonNumberTexts') as never;
+
+type WithTexts = { [NUMBER_TEXTS]?: Record<string, string> };
+
+function keepText(holder: object, key: string, text: string): void {
+  const h = holder as WithTexts;
+  let texts = h[NUMBER_TEXTS];
+  if (!texts) {
+    texts = {};
+    Object.defineProperty(holder, NUMBER_TEXTS, { value: texts, enumerable: false });
+  }
+  texts[key] = text;
+}
+
+/** JSON text to plain values; undefined when it is not JSON. */
+export function decodeJson(text: string): unknown {
+  try {
+    return parse(text, function (this: object, key: string, value: unknown) {
+      if (!isLosslessNumber(value)) return value;
+      const n = Number(value.value);
+      if (String(n) !== value.value) keepText(this, key, value.value);
+      return n;
+    });
+  } catch {
+    return undefined;
+  }
+}
+
+/** The hits of a search answer's Data; an answer that is not a JSON list gives none. */
+export function decodeHits(data: Uint8Array | undefined | null): SearchHit[] {
+  if (!data || data.length === 0) return [];
+  let text: string;
+  try {
+    text = new TextDecoder('utf-8', { fatal: true }).decode(data);
+  } catch {
+    return [];
+  }
+  const value = decodeJson(text);
+  if (!Array.isArray(value)) return [];
+  return value.filter((h): h is SearchHit => typeof h === 'object' && h !== null && !Array.isArray(h));
+}
+
+/** The records of the hits that carry one, in order. */
+export function sourcesOf(hits: readonly SearchHit[]): JsonRecord[] {
+  const out: JsonRecord[] = [];
+  for (const h of hits) if (isRecord(h._source)) out.push(h._source);
+  return out;
+}
+
+export function isRecord(v: unknown): v is JsonRecord {
+  return typeof v === 'object' && v !== null && !Array.isArray(v);
+}
+
+/**
+ * The display text of a record's value: a number as the JSON wrote it, a text as it is,
+ * nothing for a missing value.
+ */
+export function valueText(record: JsonRecord | null | undefined, key: string): string {
+  if (!record) return '';
+  const v = record[key];
+  if (v === undefined || v === null) return '';
+  if (typeof v === 'number') return (record as WithTexts)[NUMBER_TEXTS]?.[key] ?? String(v);
+  if (typeof v === 'string' || typeof v === 'bigint' || typeof v === 'boolean') return String(v);
+  return '';
+}
+
+/** A record's text value, or '' (server data is only ever shown as text). */
+export function textOf(record: JsonRecord | null | undefined, key: string): string {
+  const v = record?.[key];
+  return typeof v === 'string' ? v : '';
+}
