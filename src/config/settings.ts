@@ -76,6 +76,12 @@ export const settings = Object.freeze({
 
   /** Stand-in sheets for the native SDKs (WeChat, Alipay, one-click login); off in a shop's web build. */
   simulatedSdk: flag('VITE_SIMULATED_SDK', true),
+  /** Stand-in carrier page for the one-click login; follows the SDK stand-ins unless set. */
+  simulatedOneClick: flag('VITE_SIMULATED_ONE_CLICK', flag('VITE_SIMULATED_SDK', true)),
+  /** Stand-in carrier's token service: POST {"phone"} answers {"token"}. */
+  simulatedOneClickUrl: text('VITE_SIMULATED_ONE_CLICK_URL', `http://${serviceHost}:8998/sim/oneclick`),
+  /** Version name of this build, compared with the server's update record. */
+  appVersion: text('VITE_APP_VERSION', '1.0.0'),
   /** Stand-in payment provider's notification address, called by the stand-in sheets on a simulated payment. */
   simulatedSettleUrl: text('VITE_SIMULATED_SETTLE_URL', `http://${serviceHost}:8998/sim/settle`),
 });
