@@ -113,3 +113,14 @@ describe('NoticeListWidget', () => {
     expect(() => fireEvent.click(screen.getByText('唯一'))).not.toThrow();
   });
 });
+
+describe('SearchBarWidget', () => {
+  it('opens the search page on a tap', async () => {
+    const { Routes } = await import('../../routers/routes');
+    const navigateTo = vi.spyOn(Routes, 'navigateTo').mockResolvedValue(undefined);
+    const { SearchBarWidget } = await import('./searchBarWidget');
+    render(<SearchBarWidget />);
+    fireEvent.click(screen.getByRole('button', { name: '搜索' }));
+    expect(navigateTo).toHaveBeenCalledWith('/search');
+  });
+});
