@@ -4,6 +4,7 @@ import { Storage } from './utils/storage';
 import { GlobalContext } from './utils/globalContext';
 import { settings } from './config/settings';
 import { Wechat } from './platform/wechat';
+import { aliInitSdk } from './platform/aliAuth';
 import { readGateDestination } from './routers/startGate';
 import { AppPage } from './app';
 import { SignInPagePlaceholder as SignInPage, FreeBoxPagePlaceholder as FreeBoxPage } from './pages/placeholder/shellPages';
@@ -11,6 +12,7 @@ import { SignInPagePlaceholder as SignInPage, FreeBoxPagePlaceholder as FreeBoxP
 function registerSdks(): void {
   // Neither is awaited nor reported: a failure must not hold up the gate.
   Wechat.registerApp({ appId: settings.wechatAppId, universalLink: settings.wechatUniversalLink }).catch(() => {});
+  void aliInitSdk();
 }
 
 /** The start gate: once the language file is loaded, the sign-in page, the free box page or the home shell. */
