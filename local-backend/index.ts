@@ -1,12 +1,29 @@
+import crypto from 'node:crypto';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
-import * as grpc from '@grpc/grpc-js';
+import type * as grpc from '@grpc/grpc-js';
+import { buildCatalogue } from './catalogue.js';
+import { CallRecorder, createControlServer, seedUser, type Control } from './control.js';
+import { settle } from './money.js';
+import { PictureLibrary } from './pictures.js';
 import { SERVICES, SERVICE_KEYS, type ServiceKey } from './protos.js';
-import { startServer, type CallHooks, type HandlerTable } from './rpc.js';
+import { MSG_WIN, PushServer } from './push.js';
+import { startServer, type HandlerTable } from './rpc.js';
+import { DEMO_USER, seedDemo } from './seed.js';
+import { boxHandlers } from './services/box.js';
+import type { Ctx } from './services/context.js';
+import { goodsHandlers, orderHandlers, shopHandlers } from './services/shop.js';
+import { systemHandlers } from './services/system.js';
+import { userHandlers } from './services/user.js';
+import { State } from './state.js';
+import type { Catalogue } from './model.js';
+import { createStorageHandler, signUploadToken } from './storage.js';
 
 export type { ServiceKey } from './protos.js';
 
 export const DEFAULT_HANDSHAKE = 'qwertyuiopasdfghjklzxcvbnmqwertyuio';
+/** The object-storage bucket the app asks upload tokens for. */
+export const BUCKET = 'quillmere';
 
 export interface LocalBackendOptions {
   host?: string;
@@ -21,10 +38,7 @@ export interface LocalBackendOptions {
   quiet?: boolean;
 }
 
-/** In-process test control; the HTTP control API exposes the same operations. */
-export interface Control {
-  reset(): void;
-}
+export type { Control, Failure, RecordedRequest, SeedUserInput } from './control.js';
 
 export interface LocalBackend {
   host: string;
@@ -47,50 +61,172 @@ function listen(server: http.Server, host: string, port: number): Promise<number
   });
 }
 
+function closeHttp(server: http.Server): Promise<void> {
+  return new Promise((resolve) => {
+    server.closeAllConnections();
+    server.close(() => resolve());
+  });
+}
+
 export async function startLocalBackend(opts: LocalBackendOptions = {}): Promise<LocalBackend> {
   const host = opts.host ?? '127.0.0.1';
-  const handlers: HandlerTable = {
-    '/pb.System/GetUpDateInfo': () => ({ Version: '1.0.0', IsForced: false, IosDownUrl: '', AndroidDownUrl: '', Description: '' }),
+  const handshake = opts.handshake ?? DEFAULT_HANDSHAKE;
+  if (!/^[a-z]{35}$/.test(handshake)) throw new Error('handshake must be 35 lowercase letters');
+  const pictures = new PictureLibrary();
+  let catalogue: Catalogue;
+  let state: State;
+  const recorder = new CallRecorder();
+  const accessKey = 'lbak' + crypto.randomBytes(8).toString('hex');
+  const secretKey = crypto.randomBytes(24).toString('base64url');
+  let push: PushServer | undefined;
+  const notifyWin = (text: string) => push?.broadcast(MSG_WIN, text);
+
+  const reseed = async () => {
+    const fresh = new State(catalogue);
+    if (opts.seedDemo !== false) await seedDemo(fresh);
+    state = fresh;
   };
-  const hooks: CallHooks = { before: () => Promise.resolve(undefined) };
+  let cdnBaseUrl = '';
+  // Handlers read the current state through this view, so a reset swaps everything at once.
+  const ctx: Ctx = {
+    get state() {
+      return state;
+    },
+    notifyWin,
+    bucket: BUCKET,
+    get cdnBaseUrl() {
+      return cdnBaseUrl;
+    },
+    signUploadToken: (scope) => signUploadToken(accessKey, secretKey, scope),
+  };
+  const handlers: HandlerTable = {};
+  const lazy = (make: (c: Ctx) => HandlerTable) => {
+    const names = Object.keys(make(ctx));
+    for (const name of names) handlers[name] = (req, call) => make(ctx)[name]!(req, call);
+  };
+  [userHandlers, boxHandlers, goodsHandlers, shopHandlers, orderHandlers, systemHandlers].forEach(lazy);
 
   const servers: grpc.Server[] = [];
+  const httpServers: http.Server[] = [];
   const grpcPorts = {} as Record<ServiceKey, number>;
   const portMap: Record<number, number> = {};
+  const shutdown = async () => {
+    await push?.close();
+    for (const s of servers) s.forceShutdown();
+    await Promise.all(httpServers.map(closeHttp));
+  };
   try {
     for (const key of SERVICE_KEYS) {
-      const { server, port } = await startServer(key, host, opts.grpcPorts?.[key] ?? SERVICES[key].canonicalPort, handlers, hooks);
+      const { server, port } = await startServer(key, host, opts.grpcPorts?.[key] ?? SERVICES[key].canonicalPort, handlers, recorder);
       servers.push(server);
       grpcPorts[key] = port;
       portMap[SERVICES[key].canonicalPort] = port;
     }
+
+    const settleRef = (ref: { prepayId?: string; orderString?: string }) => {
+      const p = state.paymentByProviderRef(ref);
+      if (!p) return false;
+      settle(state, p, notifyWin);
+      return true;
+    };
+    const storage = http.createServer(
+      createStorageHandler({
+        get state() {
+          return state;
+        },
+        pictures,
+        bucket: BUCKET,
+        accessKey,
+        secretKey,
+        simulatedProviders: opts.simulatedProviders !== false,
+        settleByRef: settleRef,
+      }),
+    );
+    httpServers.push(storage);
+    const storagePort = await listen(storage, host, opts.storagePort ?? 8998);
+    cdnBaseUrl = `http://${host}:${storagePort}/cdn/`;
+
+    catalogue = buildCatalogue(pictures, cdnBaseUrl);
+    await reseed();
+
+    const pushHttp = http.createServer((_req, res) => res.writeHead(426).end());
+    httpServers.push(pushHttp);
+    push = new PushServer(pushHttp, {
+      handshake,
+      pingIntervalMs: opts.pingIntervalMs ?? 30_000,
+      authenticate: (openId, token) => {
+        const s = state.sessions.get(token);
+        return !!s && s.openId === openId && s.expiresAt > Date.now();
+      },
+    });
+    const pushPort = await listen(pushHttp, host, opts.pushPort ?? 8999);
+
+    const control: Control = {
+      reset: async () => {
+        await reseed();
+        recorder.recorded = [];
+        recorder.failures = [];
+      },
+      seedUser: (input) => seedUser(state, input),
+      lastSmsCode: (phone) => state.sms.get(phone)?.code ?? null,
+      setSmsThrottle: (enabled) => {
+        state.knobs.smsThrottle = enabled;
+      },
+      settle: (id) => {
+        const p = state.payments.get(id);
+        if (!p) throw new Error('no such payment order');
+        settle(state, p, notifyWin);
+      },
+      push: (msgId, data) => push!.broadcast(msgId, data),
+      pushRaw: (data) => push!.sendRaw(data),
+      dropPushSockets: () => push!.dropAll(),
+      injectFailure: (f) => {
+        if (typeof f.method !== 'string' || !f.method.startsWith('/pb.')) throw new Error('method must be a full path such as /pb.System/GetUpDateInfo');
+        recorder.failures.push({ ...f });
+      },
+      clearFailures: () => {
+        recorder.failures = [];
+      },
+      setKnobs: (k) => Object.assign(state.knobs, k),
+      requests: (method) => recorder.recorded.filter((r) => !method || r.method === method),
+      clearRequests: () => {
+        recorder.recorded = [];
+      },
+      connections: () => ({ push: push!.connections }),
+      wechatCode: (wechatId) => state.issueOneShot(state.wechatCodes, wechatId ?? `wx_${crypto.randomBytes(8).toString('hex')}`, 'wc'),
+      oneClickToken: (phone) => state.issueOneShot(state.oneClickTokens, phone, 'oc'),
+      expireSessions: (openId) => {
+        for (const s of state.sessions.values()) if (s.openId === openId) s.expiresAt = 0;
+      },
+      wallet: (openId) => {
+        const u = state.users.get(openId);
+        return u ? { ...u.wallet } : undefined;
+      },
+      setUpdateInfo: (info) => Object.assign(state.updateInfo, info),
+    };
+
+    let controlPort: number | null = null;
+    if (opts.controlPort !== undefined && opts.controlPort !== null) {
+      const controlServer = createControlServer(control);
+      httpServers.push(controlServer);
+      // Loopback only, whatever host the services use.
+      controlPort = await listen(controlServer, '127.0.0.1', opts.controlPort);
+    }
+
+    return {
+      host,
+      grpcPorts,
+      portMap,
+      pushPort,
+      storagePort,
+      controlPort,
+      cdnBaseUrl,
+      demoUser: { phone: DEMO_USER.phone, password: DEMO_USER.password },
+      control,
+      close: shutdown,
+    };
   } catch (err) {
-    for (const s of servers) s.forceShutdown();
+    await shutdown();
     throw err;
   }
-
-  const storage = http.createServer((_req, res) => {
-    res.writeHead(404).end();
-  });
-  const push = http.createServer((_req, res) => {
-    res.writeHead(404).end();
-  });
-  const storagePort = await listen(storage, host, opts.storagePort ?? 8998);
-  const pushPort = await listen(push, host, opts.pushPort ?? 8999);
-
-  return {
-    host,
-    grpcPorts,
-    portMap,
-    pushPort,
-    storagePort,
-    controlPort: null,
-    cdnBaseUrl: `http://${host}:${storagePort}/cdn/`,
-    demoUser: { phone: '13800138000', password: 'demo1234' },
-    control: { reset: () => undefined },
-    async close() {
-      for (const s of servers) s.forceShutdown();
-      await Promise.all([storage, push].map((s) => new Promise<void>((r) => { s.closeAllConnections(); s.close(() => r()); })));
-    },
-  };
 }

@@ -1,0 +1,53 @@
+import { fail } from '../errors.js';
+import { parseSearch, QueryError, search, type Doc, type Hit, type Mapping } from '../query.js';
+import type { State } from '../state.js';
+
+export interface Ctx {
+  state: State;
+  notifyWin(text: string): void;
+  bucket: string;
+  cdnBaseUrl: string;
+  /** Signs upload tokens in the form qiniu-js parses. */
+  signUploadToken(scope: string): string;
+}
+
+export type Req = Record<string, unknown>;
+
+export function general(data?: unknown, value = ''): { Status: number; Value: string; Data: Buffer } {
+  return { Status: 200, Value: value, Data: Buffer.from(data === undefined ? '' : JSON.stringify(data), 'utf8') };
+}
+
+export function text(v: unknown): string {
+  return typeof v === 'string' ? v : '';
+}
+
+/** 64-bit integers arrive as decimal text (proto-loader longs: String). */
+export function int(v: unknown): number {
+  if (typeof v === 'number') return v;
+  if (typeof v === 'string' && /^-?\d+$/.test(v)) return Number(v);
+  return 0;
+}
+
+export function runSearch(index: string, docs: readonly Doc[], query: unknown, mapping?: Mapping): Hit[] {
+  try {
+    const req = parseSearch(Buffer.isBuffer(query) ? query : Buffer.alloc(0));
+    return search(index, docs, req, mapping);
+  } catch (err) {
+    if (err instanceof QueryError) fail('ErrorRequest');
+    throw err;
+  }
+}
+
+export function docs<T extends object>(records: readonly T[], idKey = 'Uuid'): Doc[] {
+  return records.map((r) => ({ id: String((r as Record<string, unknown>)[idKey]), source: r as unknown as Doc['source'] }));
+}
+
+export const PHONE_RE = /^1\d{10}$/;
+
+/** Phones are taken without surrounding blanks and must be mainland mobile numbers. */
+export function phoneOf(v: unknown): string {
+  const p = text(v).trim();
+  if (p === '') fail('ErrorRequest');
+  if (!PHONE_RE.test(p)) fail('ErrorLen');
+  return p;
+}

@@ -1,0 +1,200 @@
+/** All of the backend's state, in memory; `reset` rebuilds the seeded demo state. */
+import crypto from 'node:crypto';
+import { randomToken, smsCode } from './auth.js';
+import { fail } from './errors.js';
+import type { Address, BoxOrder, Catalogue, PaymentOrder, Prize, Session, ShopOrder, StoredObject, User } from './model.js';
+import { newId, newOpenId, nowSec } from './model.js';
+import type { JsonObject } from './query.js';
+
+export const SESSION_TTL_MS = 30 * 24 * 3600 * 1000;
+export const SMS_TTL_MS = 5 * 60 * 1000;
+export const SMS_THROTTLE_MS = 60 * 1000;
+export const EXCHANGE_WINDOW_SEC = 30 * 60;
+
+export interface Knobs {
+  /** Polls of a paid box order that still answer an error before the prizes. */
+  pollsBeforeAnswer: number;
+  /** Draw this grade (1-4) or this box-goods id instead of a random one. */
+  fixedDraw: { level?: number; boxGoodsUuid?: string } | null;
+  /** The recovery ratio the box service answers, as decimal text. */
+  recoveryRatio: string;
+  /** Freight of a delivery of fewer than three prizes, in yuan. */
+  freightAmount: number;
+  /** A simulated provider confirms wallet recharges at once. */
+  rechargeAutoSettle: boolean;
+  smsThrottle: boolean;
+}
+
+export const DEFAULT_KNOBS: Knobs = {
+  pollsBeforeAnswer: 0,
+  fixedDraw: null,
+  recoveryRatio: '0.9',
+  freightAmount: 10,
+  rechargeAutoSettle: true,
+  smsThrottle: true,
+};
+
+interface SmsEntry {
+  code: string;
+  sentAt: number;
+  expiresAt: number;
+}
+
+interface OneShot {
+  value: string;
+  expiresAt: number;
+}
+
+export class State {
+  users = new Map<string, User>();
+  sessions = new Map<string, Session>();
+  sms = new Map<string, SmsEntry>();
+  wechatCodes = new Map<string, OneShot>();
+  oneClickTokens = new Map<string, OneShot>();
+  addresses: Address[] = [];
+  carts = new Map<string, Map<string, number>>();
+  prizes: Prize[] = [];
+  boxOrders: BoxOrder[] = [];
+  shopOrders: ShopOrder[] = [];
+  payments = new Map<string, PaymentOrder>();
+  uploads = new Map<string, StoredObject>();
+  uploadTokens = new Set<string>();
+  knobs: Knobs = { ...DEFAULT_KNOBS };
+  updateInfo = { Version: '1.0.0', IsForced: false, IosDownUrl: '', AndroidDownUrl: '', Description: '' };
+
+  constructor(readonly catalogue: Catalogue) {}
+
+  // --- users and sessions ---
+
+  userByPhone(phone: string): User | undefined {
+    for (const u of this.users.values()) if (u.Phone !== '' && u.Phone === phone) return u;
+    return undefined;
+  }
+
+  createUser(fields: Partial<User>): User {
+    const openId = newOpenId();
+    const user: User = {
+      OpenId: openId,
+      Phone: '',
+      PasswordHash: '',
+      WeChatId: '',
+      Name: `拾趣用户${openId.slice(-4)}`,
+      IconUrl: '',
+      Gender: '',
+      Age: 0,
+      RegisterTime: nowSec(),
+      AgentChannel: 'app',
+      DefaultAddress: '',
+      IsNew: true,
+      LastDevice: '',
+      LastLoginTime: 0,
+      FreeBoxPrizeId: '',
+      wallet: { Historical: 0, Consumed: 0, Now: 0, GameCoin: 0 },
+      ...fields,
+    };
+    this.users.set(openId, user);
+    return user;
+  }
+
+  openSession(user: User, device: string): Session {
+    const session: Session = { token: randomToken(), openId: user.OpenId, expiresAt: Date.now() + SESSION_TTL_MS };
+    this.sessions.set(session.token, session);
+    user.LastLoginTime = nowSec();
+    if (device) user.LastDevice = device;
+    return session;
+  }
+
+  /** The header's user; a missing, unknown, expired or mismatched token is "ErrorStateToken". */
+  authUser(header: unknown): User {
+    const h = (header ?? {}) as { OpenId?: string; Token?: string };
+    const session = h.Token ? this.sessions.get(h.Token) : undefined;
+    if (!session || session.expiresAt <= Date.now() || session.openId !== h.OpenId) {
+      if (session && session.expiresAt <= Date.now()) this.sessions.delete(session.token);
+      fail('ErrorStateToken');
+    }
+    const user = this.users.get(session.openId);
+    if (!user) fail('ErrorStateToken');
+    return user;
+  }
+
+  revokeSessions(openId: string): void {
+    for (const [t, s] of this.sessions) if (s.openId === openId) this.sessions.delete(t);
+  }
+
+  // --- one-time codes ---
+
+  sendSms(phone: string): SmsEntry {
+    const prev = this.sms.get(phone);
+    if (this.knobs.smsThrottle && prev && Date.now() - prev.sentAt < SMS_THROTTLE_MS) fail('ErrorPhoneCodeIsExistent');
+    const entry = { code: smsCode(), sentAt: Date.now(), expiresAt: Date.now() + SMS_TTL_MS };
+    this.sms.set(phone, entry);
+    return entry;
+  }
+
+  /** Checks and uses up the phone's SMS code. */
+  useSms(phone: string, code: string): void {
+    const entry = this.sms.get(phone);
+    if (!entry || entry.expiresAt <= Date.now() || !safeEqual(entry.code, code)) fail('ErrorPhoneCode');
+    this.sms.delete(phone);
+  }
+
+  issueOneShot(map: Map<string, OneShot>, value: string, prefix: string): string {
+    const code = prefix + randomToken(18);
+    map.set(code, { value, expiresAt: Date.now() + SMS_TTL_MS });
+    return code;
+  }
+
+  useOneShot(map: Map<string, OneShot>, code: string): string | undefined {
+    const entry = map.get(code);
+    map.delete(code);
+    return entry && entry.expiresAt > Date.now() ? entry.value : undefined;
+  }
+
+  // --- catalogue ---
+
+  goods(uuid: string): JsonObject | undefined {
+    return this.catalogue.goods.find((g) => g.Uuid === uuid);
+  }
+
+  series(uuid: string): JsonObject | undefined {
+    return this.catalogue.boxSeries.find((s) => s.Uuid === uuid);
+  }
+
+  seriesGoods(seriesUuid: string): JsonObject[] {
+    return this.catalogue.boxGoods.filter((g) => g.BoxId === seriesUuid);
+  }
+
+  // --- payments ---
+
+  newPayment(user: User, kind: PaymentOrder['kind'], amount: number, extra: Partial<PaymentOrder> = {}): PaymentOrder {
+    const p: PaymentOrder = {
+      Uuid: newId('po'),
+      OpenId: user.OpenId,
+      kind,
+      amount,
+      createdAt: nowSec(),
+      paidAt: 0,
+      paid: false,
+      payType: 0,
+      prepayId: '',
+      orderString: '',
+      ...extra,
+    };
+    this.payments.set(p.Uuid, p);
+    return p;
+  }
+
+  paymentByProviderRef(ref: { prepayId?: string; orderString?: string }): PaymentOrder | undefined {
+    for (const p of this.payments.values()) {
+      if (ref.prepayId && p.prepayId === ref.prepayId) return p;
+      if (ref.orderString && p.orderString === ref.orderString) return p;
+    }
+    return undefined;
+  }
+}
+
+function safeEqual(a: string, b: string): boolean {
+  const ba = Buffer.from(a);
+  const bb = Buffer.from(b);
+  return ba.length === bb.length && crypto.timingSafeEqual(ba, bb);
+}
