@@ -1,0 +1,80 @@
+import { useEffect, useRef } from 'react';
+import { useNotifier } from '../../providers/changeNotifier';
+import { AddressProvider } from '../../providers/addressProvider';
+import { Routes } from '../../routers/routes';
+import type { UserAddressModel } from '../../api/proto/pb/userModel_pb';
+import { EmptyWidget } from '../widget/emptyWidget';
+import { MyRefresh } from '../widget/refresh';
+import { NavHeaderBarWidget } from '../widget/navHeaderBarWidget';
+import { usePopCurrent } from '../widget/popCurrent';
+import { AddressCellInfo } from './addressCellInfo';
+import { loadAddressList } from './addressLoad';
+import styles from './addressManagePage.module.css';
+
+export interface AddressManagePageProps {
+  /** "true": pick an address for the order in hand; anything else: manage the list. */
+  select?: string;
+}
+
+/** The address list of "/addressListPage". */
+export function AddressManagePage({ select = 'false' }: AddressManagePageProps) {
+  return (
+    <div className={styles.page}>
+      <NavHeaderBarWidget title="地址管理" backgroundColor="#FFFFFF" />
+      <AddressListBody select={select} />
+    </div>
+  );
+}
+
+function AddressListBody({ select }: { select: string }) {
+  const provider = useNotifier(AddressProvider);
+  const pop = usePopCurrent();
+  const started = useRef(false);
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    void loadAddressList();
+  }, []);
+
+  const pick =
+    select === 'true'
+      ? (address: UserAddressModel) => {
+          provider.setSelectAddress(address);
+          pop();
+        }
+      : undefined;
+
+  const appendAddress = async () => {
+    const result = await Routes.navigateTo('/appendAddressPage');
+    if (result !== undefined && result !== null) void loadAddressList();
+  };
+
+  const list = provider.addressList;
+  return (
+    <>
+      <div className={styles.body}>
+        <MyRefresh
+          onRefresh={async () => {
+            // The overlay shows the load; the indicator closes at once.
+            void loadAddressList();
+          }}
+          onLoad={async () => {}}
+          child={
+            list.length === 0 ? (
+              <EmptyWidget msg="暂无数据" />
+            ) : (
+              <div className={styles.list}>
+                {list.map((record, i) => (
+                  <AddressCellInfo key={`${record.Uuid}#${i}`} record={record} onPick={pick} />
+                ))}
+              </div>
+            )
+          }
+        />
+      </div>
+      <button type="button" className={styles.add} onClick={() => void appendAddress()}>
+        添加
+      </button>
+    </>
+  );
+}
