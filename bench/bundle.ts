@@ -36,6 +36,8 @@ export const BUDGET = { jsGzip: 200 * 1024, requests: 6 };
 /** Page folders that may be in the first screen: the start gate's destinations and the four home tabs. */
 const EAGER_ALLOWED = [
   /^src\/pages\/widget\//,
+  // Stand-ins for the gate's destinations until their pages land.
+  /^src\/pages\/placeholder\//,
   /^src\/pages\/sign\//,
   /^src\/pages\/freeBoxPage\//,
   /^src\/pages\/blindBox\//,
