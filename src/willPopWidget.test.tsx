@@ -5,6 +5,7 @@ import { WillPopWidget } from './willPopWidget';
 import { ShowToast } from './utils/showToast';
 import { Providers } from './providers/registry';
 import { SignProvider } from './providers/signProvider';
+import { APP_EXIT_EVENT } from './platform/appInfo';
 
 describe('WillPopWidget', () => {
   const toasts: string[] = [];
@@ -24,6 +25,8 @@ describe('WillPopWidget', () => {
 
   it('never closes the page; a second press within 2 s cancels the one-click subscription, later ones hint again', async () => {
     const cancel = vi.fn();
+    const exits = vi.fn();
+    window.addEventListener(APP_EXIT_EVENT, exits);
     Providers.get(SignProvider).setAliAuthLoginListen({ cancel });
     render(<NavigatorHost />);
     act(() => void Navigator.push({ name: '/signInPage', render: () => <WillPopWidget><p>sign in</p></WillPopWidget> }));
@@ -35,9 +38,12 @@ describe('WillPopWidget', () => {
     vi.advanceTimersByTime(2000);
     await press();
     expect(cancel).toHaveBeenCalledTimes(1);
+    expect(exits).toHaveBeenCalledTimes(1);
     vi.advanceTimersByTime(2500);
     await press();
     expect(toasts).toEqual(['再按一次退出', '再按一次退出']);
+    expect(exits).toHaveBeenCalledTimes(1);
     expect(Navigator.current?.name).toBe('/signInPage');
+    window.removeEventListener(APP_EXIT_EVENT, exits);
   });
 });

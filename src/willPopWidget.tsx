@@ -1,17 +1,11 @@
 import { useRef, type ReactNode } from 'react';
-import { App } from '@capacitor/app';
-import { Capacitor } from '@capacitor/core';
 import { useWillPop } from './navigator/hooks';
+import { leaveApp } from './platform/appInfo';
 import { Providers } from './providers/registry';
 import { SignProvider } from './providers/signProvider';
 import { ShowToast } from './utils/showToast';
 
 const EXIT_WINDOW_MS = 2000;
-
-async function leaveApp(): Promise<void> {
-  // A browser tab cannot be closed by the page; only native builds leave.
-  if (Capacitor.isNativePlatform()) await App.exitApp();
-}
 
 /** A back press never closes the wrapped page: the first shows a hint, a second within 2 s leaves the app. */
 export function WillPopWidget({ children }: { children: ReactNode }) {

@@ -1,0 +1,26 @@
+import { App } from '@capacitor/app';
+import { Capacitor } from '@capacitor/core';
+import { settings } from '../../config/settings';
+
+export interface PackageInfo {
+  appName: string;
+  version: string;
+}
+
+/** The installed app's name and version name; a browser build reports its own settings. */
+export async function getPackageInfo(): Promise<PackageInfo> {
+  if (!Capacitor.isNativePlatform()) return { appName: settings.appName, version: settings.appVersion };
+  const info = await App.getInfo();
+  return { appName: info.name, version: info.version };
+}
+
+export const APP_EXIT_EVENT = 'app:exit';
+
+/** Leaves the app: Android closes it; a browser tab cannot be closed, so it only announces the wish. */
+export async function leaveApp(): Promise<void> {
+  if (Capacitor.getPlatform() === 'android') {
+    await App.exitApp();
+    return;
+  }
+  if (typeof window !== 'undefined') window.dispatchEvent(new CustomEvent(APP_EXIT_EVENT));
+}
