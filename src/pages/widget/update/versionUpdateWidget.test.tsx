@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { create } from '@bufbuild/protobuf';
+import { create, type MessageInitShape } from '@bufbuild/protobuf';
 import { SystemUpdatedInfoModelSchema, type SystemUpdatedInfoModel } from '../../../api/proto/pb/systemModel_pb';
 
 const answer = vi.hoisted(() => ({ record: null as SystemUpdatedInfoModel | null }));
@@ -28,7 +28,7 @@ describe('the update check and dialog', () => {
     render(<NavigatorHost />);
   });
 
-  const check = (fields: Partial<SystemUpdatedInfoModel> | null, toast = false) =>
+  const check = (fields: MessageInitShape<typeof SystemUpdatedInfoModelSchema> | null, toast = false) =>
     act(async () => {
       answer.record = fields && create(SystemUpdatedInfoModelSchema, fields);
       await checkUpdate({ toast });
