@@ -85,6 +85,7 @@ export async function startLocalBackend(opts: LocalBackendOptions = {}): Promise
     const fresh = new State(catalogue);
     if (opts.seedDemo !== false) await seedDemo(fresh);
     state = fresh;
+    makeHandlers();
   };
   let cdnBaseUrl = '';
   // Handlers read the current state through this view, so a reset swaps everything at once.
@@ -100,11 +101,10 @@ export async function startLocalBackend(opts: LocalBackendOptions = {}): Promise
     signUploadToken: (scope) => signUploadToken(accessKey, secretKey, scope),
   };
   const handlers: HandlerTable = {};
-  const lazy = (make: (c: Ctx) => HandlerTable) => {
-    const names = Object.keys(make(ctx));
-    for (const name of names) handlers[name] = (req, call) => make(ctx)[name]!(req, call);
+  // Handler tables close over the state they were made with, so a reset makes them anew.
+  const makeHandlers = () => {
+    for (const make of [userHandlers, boxHandlers, goodsHandlers, shopHandlers, orderHandlers, systemHandlers]) Object.assign(handlers, make(ctx));
   };
-  [userHandlers, boxHandlers, goodsHandlers, shopHandlers, orderHandlers, systemHandlers].forEach(lazy);
 
   const servers: grpc.Server[] = [];
   const httpServers: http.Server[] = [];

@@ -19,9 +19,8 @@ export function buildImplementation(key: ServiceKey, handlers: HandlerTable, hoo
   const impl: grpc.UntypedServiceImplementation = {};
   for (const name of Object.keys(def)) {
     const method = def[name].path;
-    const handler = handlers[method];
     impl[name] = (call: grpc.ServerUnaryCall<unknown, unknown>, callback: grpc.sendUnaryData<unknown>) => {
-      void run(method, handler, call, callback, hooks);
+      void run(method, handlers[method], call, callback, hooks);
     };
   }
   return impl;
