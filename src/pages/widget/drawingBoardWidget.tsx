@@ -117,6 +117,8 @@ export function DrawingBoardWidget({ child, disabled = false, onStart, onEnd }: 
     const onTouchMove = (e: TouchEvent) => {
       if (press?.stroking && e.cancelable) e.preventDefault();
     };
+    // A mouse press on a picture would otherwise start a native drag and cancel the stroke.
+    const onDragStart = (e: DragEvent) => e.preventDefault();
 
     fit();
     const resize = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(fit);
@@ -127,6 +129,7 @@ export function DrawingBoardWidget({ child, disabled = false, onStart, onEnd }: 
     board.addEventListener('pointercancel', finish);
     board.addEventListener('click', onClickCapture, true);
     board.addEventListener('touchmove', onTouchMove, { passive: false });
+    board.addEventListener('dragstart', onDragStart);
     return () => {
       resize?.disconnect();
       board.removeEventListener('pointerdown', onDown);
@@ -135,6 +138,7 @@ export function DrawingBoardWidget({ child, disabled = false, onStart, onEnd }: 
       board.removeEventListener('pointercancel', finish);
       board.removeEventListener('click', onClickCapture, true);
       board.removeEventListener('touchmove', onTouchMove);
+      board.removeEventListener('dragstart', onDragStart);
     };
   }, []);
 

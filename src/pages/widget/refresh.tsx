@@ -126,6 +126,9 @@ export function MyRefresh({ child, onLoad, onRefresh }: MyRefreshProps) {
       mouseDown = false;
       end();
     };
+    // A mouse press on a picture would otherwise start a native drag instead of a pull.
+    const onDragStart = (e: DragEvent) => e.preventDefault();
+    el.addEventListener('dragstart', onDragStart);
     el.addEventListener('touchstart', onTouchStart, { passive: true });
     el.addEventListener('touchmove', onTouchMove, { passive: false });
     el.addEventListener('touchend', end);
@@ -135,6 +138,7 @@ export function MyRefresh({ child, onLoad, onRefresh }: MyRefreshProps) {
     window.addEventListener('mouseup', onMouseUp);
     return () => {
       clearTimeout(timer);
+      el.removeEventListener('dragstart', onDragStart);
       el.removeEventListener('touchstart', onTouchStart);
       el.removeEventListener('touchmove', onTouchMove);
       el.removeEventListener('touchend', end);
