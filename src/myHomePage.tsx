@@ -7,7 +7,8 @@ import { Wechat } from './platform/wechat';
 import { aliInitSdk } from './platform/aliAuth';
 import { readGateDestination } from './routers/startGate';
 import { AppPage } from './app';
-import { SignInPagePlaceholder as SignInPage, FreeBoxPagePlaceholder as FreeBoxPage } from './pages/placeholder/shellPages';
+import { FreeBoxPagePlaceholder as FreeBoxPage } from './pages/placeholder/shellPages';
+import { SignInPage } from './pages/sign/signInPage';
 
 function registerSdks(): void {
   // Neither is awaited nor reported: a failure must not hold up the gate.

@@ -7,11 +7,12 @@ import type { RouteDef, RouteTable } from './routes';
 import { decimalInt, first, required } from './params';
 import { placeholder } from '../pages/placeholder/PlaceholderPage';
 import { AppPage } from '../app';
-import { SignInPagePlaceholder } from '../pages/placeholder/shellPages';
+import { SignInPage } from '../pages/sign/signInPage';
 import { WidgetNotFound } from '../404';
 
 const none = (): object => ({});
-const userAgreement = placeholder('用户协议');
+const userAgreement = lazy(() => import('../pages/agreement/userAgreementPage').then((m) => ({ default: m.UserAgreementPage })));
+const problemFeedBack = lazy(() => import('../pages/problemFeedback/problemFeedBackPage').then((m) => ({ default: m.ProblemFeedBackPage })));
 
 function paymentProps(q: Parameters<NonNullable<RouteDef['toProps']>>[0]) {
   const orderType = decimalInt(first(q, 'orderType'));
@@ -31,7 +32,7 @@ export const routes: Record<string, RouteDef> = {
   '/cartPage': { page: placeholder('购物车') },
   '/centerPage': { page: placeholder('我的') },
   '/search': { page: placeholder('搜索') },
-  '/signInPage': { page: SignInPagePlaceholder },
+  '/signInPage': { page: SignInPage },
   '/signUpPage': { page: placeholder('注册') },
   '/forgetPwdPage': { page: placeholder('忘记密码') },
   '/goodsDetailsPage': { page: placeholder('商品详情'), toProps: required('goodsId') },
@@ -53,7 +54,7 @@ export const routes: Record<string, RouteDef> = {
   '/UpdateMyInfoOfNameHandler': { page: placeholder('修改昵称') },
   '/categoryGoodsScreenPage': { page: placeholder('商品筛选'), toProps: required('pageTitle', 'query') },
   '/paymentPage': { page: placeholder('支付'), toProps: paymentProps },
-  '/problemFeedBackPage': { page: placeholder('问题反馈') },
+  '/problemFeedBackPage': { page: problemFeedBack },
   '/UserAgreementPage': { page: userAgreement },
   '/BuyAgreementPage': { page: userAgreement },
   '/freeRaffePage': { page: placeholder('免费抽奖'), toProps: none },
