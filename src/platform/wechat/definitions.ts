@@ -13,6 +13,27 @@ export interface WechatAuthResponse {
   state: string | null;
 }
 
+/** Event name of the SDK's stream of payment responses. */
+export const WECHAT_PAY_RESPONSE = 'payResponse';
+
+/** A payment response: errCode 0 is paid, -2 cancelled by the user, other codes failures. */
+export interface WechatPayResponse {
+  errCode: number;
+  errStr: string;
+  returnKey: string;
+}
+
+/** A payment request as the backend prepared and signed it; the app signs nothing. */
+export interface WechatPayRequest {
+  appId: string;
+  partnerId: string;
+  prepayId: string;
+  nonceStr: string;
+  timeStamp: string;
+  packageValue: string;
+  sign: string;
+}
+
 export interface WechatAuthRequest {
   /** Scopes joined by ",". */
   scope: string;
@@ -33,4 +54,7 @@ export interface WechatPlugin {
   /** Sends a login-authorisation request; the answer arrives on the authResponse stream. */
   sendAuth(request: WechatAuthRequest): Promise<void>;
   addListener(eventName: typeof WECHAT_AUTH_RESPONSE, listener: (response: WechatAuthResponse) => void): Promise<PluginListenerHandle>;
+  /** Hands a payment to WeChat; the outcome arrives on the payResponse stream. */
+  pay(request: WechatPayRequest): Promise<void>;
+  addListener(eventName: typeof WECHAT_PAY_RESPONSE, listener: (response: WechatPayResponse) => void): Promise<PluginListenerHandle>;
 }

@@ -5,5 +5,5 @@ export const Wechat = registerPlugin<WechatPlugin>('Wechat', {
   web: () => import('./web').then((m) => new m.WechatWeb()),
 });
 
-export { WECHAT_AUTH_RESPONSE } from './definitions';
-export type { WechatAuthRequest, WechatAuthResponse, WechatPlugin } from './definitions';
+export { WECHAT_AUTH_RESPONSE, WECHAT_PAY_RESPONSE } from './definitions';
+export type { WechatAuthRequest, WechatAuthResponse, WechatPayRequest, WechatPayResponse, WechatPlugin } from './definitions';

@@ -1,6 +1,13 @@
 import { WebPlugin } from '@capacitor/core';
 import { settings } from '../../config/settings';
-import { WECHAT_AUTH_RESPONSE, type WechatAuthRequest, type WechatAuthResponse, type WechatPlugin } from './definitions';
+import {
+  WECHAT_AUTH_RESPONSE,
+  WECHAT_PAY_RESPONSE,
+  type WechatAuthRequest,
+  type WechatAuthResponse,
+  type WechatPayRequest,
+  type WechatPlugin,
+} from './definitions';
 
 /**
  * A browser has no WeChat: it is reported as not installed. With the simulated-SDK setting
@@ -26,5 +33,11 @@ export class WechatWeb extends WebPlugin implements WechatPlugin {
 
   emitAuth(response: WechatAuthResponse): void {
     this.notifyListeners(WECHAT_AUTH_RESPONSE, response);
+  }
+
+  async pay(request: WechatPayRequest): Promise<void> {
+    if (!settings.simulatedSdk || typeof document === 'undefined') throw this.unavailable('WeChat is not installed');
+    const { openSimulatedPaySheet } = await import('./simulatedPaySheet');
+    openSimulatedPaySheet(request, (response) => this.notifyListeners(WECHAT_PAY_RESPONSE, response));
   }
 }

@@ -1,0 +1,102 @@
+import { useRef, useState } from 'react';
+import { palette } from '../../../config/palette';
+import { useNotifier } from '../../../providers/changeNotifier';
+import { BlindBoxProvider } from '../../../providers/blindBoxProvider';
+import { Providers } from '../../../providers/registry';
+import { PaymentProvider } from '../../../providers/paymentProvider';
+import { Routes } from '../../../routers/routes';
+import { openBoxApi } from '../../../services/boxSrvApi';
+import { print } from '../../../utils/print';
+import { ShowToast } from '../../../utils/showToast';
+import { CustomRadioWidget } from '../../widget/customRadioWidget';
+import { textOf, valueText } from '../../widget/goods/searchHits';
+import { RecommendationItemWidget } from '../../widget/goods/recommendationItemWidget';
+import { GradientButtonWidget } from '../../widget/gradientButtonWidget';
+import { ModalHeaderWidget } from '../../widget/modalHeaderWidget';
+import { ModuleHeadWidget } from '../../widget/moduleHeadWidget';
+import { usePopCurrent } from '../../widget/popCurrent';
+import { dw } from '../../widget/units';
+import styles from './singlePurchaseModal.module.css';
+
+/** What the sheet closes with once the payment is confirmed. */
+export interface PurchaseResult {
+  errorCode: 0;
+  payParam: string;
+}
+
+/** The goods card of the series: its own picture, else the first goods item's. */
+function cardRecord(p: BlindBoxProvider): Record<string, unknown> {
+  const info = p.boxInfo;
+  const first = p.boxGoods[0];
+  return {
+    GoodsIcon: textOf(info, 'Icon') || textOf(first, 'GoodsIcon'),
+    Level: first?.Level,
+    GoodsName: textOf(info, 'Name'),
+    GoodsPrice: valueText(info, p.mode === 1 ? 'OnePrice' : 'FivePrice'),
+  };
+}
+
+/** The purchase sheet: creates the box order and has it paid on the payment page. */
+export function SinglePurchaseModal() {
+  const box = useNotifier(BlindBoxProvider);
+  const [agreed, setAgreed] = useState(false);
+  const busy = useRef(false);
+  const pop = usePopCurrent();
+  const paymentAmount = box.boxInfo ? box.amount : '0';
+
+  const pay = async () => {
+    if (!agreed) {
+      ShowToast.showToast('请阅读并勾选相关协议');
+      return;
+    }
+    if (busy.current) return;
+    busy.current = true;
+    try {
+      const boxUuid = textOf(box.boxInfo, 'Uuid');
+      ShowToast.loading();
+      const answer = await openBoxApi(boxUuid, box.mode).finally(() => ShowToast.dismiss());
+      if (!answer) return;
+      Providers.get(PaymentProvider).setPaymentOrderId(answer.PayParam);
+      const result = await Routes.navigateTo<{ errorCode?: number }>('/paymentPage', {
+        unitType: 3,
+        orderType: 2,
+        pageType: '/blindBoxDetailsPage',
+        paymentAmount: box.amount,
+      });
+      print('支付结果：', JSON.stringify(result ?? null));
+      if (result?.errorCode === -2) ShowToast.showToast('支付失败！');
+      else if (result?.errorCode === 0) pop({ errorCode: 0, payParam: answer.PayParam } satisfies PurchaseResult);
+    } finally {
+      busy.current = false;
+    }
+  };
+
+  return (
+    <div className={styles.sheet}>
+      <ModalHeaderWidget title="确认支付" popValue={{ useDeduction: false }} />
+      <div className={styles.card}>{box.boxGoods.length > 0 || box.boxInfo ? <RecommendationItemWidget type="buy" record={cardRecord(box)} /> : null}</div>
+      <div className={styles.notice}>
+        <ModuleHeadWidget
+          title=""
+          vertical={0}
+          titleAndSubPad={0}
+          subTitleBuilder={() => (
+            <span className={styles.agreement} onClick={() => void Routes.navigateTo('/BuyAgreementPage')}>
+              同意<span className={styles.link}>《青柚拾趣坊购买须知》</span>
+            </span>
+          )}
+          rightTitleBuilder={() => <CustomRadioWidget checked={agreed} width={dw(40)} height={dw(40)} label="同意购买须知" onChanged={() => setAgreed((v) => !v)} />}
+          bottomTitleBuilder={() => <div className={styles.note}>该商品为拆盒售卖，经供应商二次包装</div>}
+        />
+      </div>
+      <div className={styles.pay}>
+        <GradientButtonWidget
+          colors={[palette.redOrangeTo, palette.redOrangeFrom]}
+          height={dw(88)}
+          onTap={() => void pay()}
+          child={<span className={styles.payText}>{'去支付 ' + paymentAmount}</span>}
+        />
+      </div>
+    </div>
+  );
+}

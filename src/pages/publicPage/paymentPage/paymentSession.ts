@@ -1,0 +1,134 @@
+/**
+ * What the payment page does on confirm, apart from its view: asks the backend for the payment
+ * of the stored order and hands it to the way chosen; the page closes with the result map.
+ */
+import type { ResponseGeneral } from '../../../api/proto/pb/comm_pb';
+import type { AlipayResult } from '../../../platform/alipay';
+import { print } from '../../../utils/print';
+import { wechatPayParamsFromData, type WechatPayParams } from '../../../utils/paymentUtils';
+import type { PaymentTypeRecord } from './paymentTypes';
+
+export interface PaymentResult {
+  errorCode: number;
+}
+
+export interface PaymentDeps {
+  paymentOrderId: () => string;
+  /** May throw the missing-login exception; null when the call failed (already toasted). */
+  paymentOrder: (paymentOrderId: string, payType: string) => Promise<ResponseGeneral | null>;
+  /** Resolves true when the request reached WeChat, false when refused (toasted). */
+  wechatPay: (params: WechatPayParams) => Promise<boolean>;
+  aliPay: (orderString: string, onFail: (r: AlipayResult) => void, onSuccess: (r: AlipayResult) => void) => Promise<void>;
+  toast: (text: string) => void;
+  loading: () => void;
+  dismiss: () => void;
+  close: (result: PaymentResult) => void;
+}
+
+export class PaymentSession {
+  /** Set before the first await of a confirm, so a second tap starts nothing. */
+  private busy = false;
+  /** A WeChat payment of this page was handed to WeChat and has not answered yet. */
+  private wechatInFlight = false;
+  /** The page has been closed with a result. */
+  private finished = false;
+  /** The page is not mounted: nothing closes it. */
+  private detached = false;
+
+  constructor(private readonly deps: PaymentDeps) {}
+
+  get inFlight(): boolean {
+    return this.busy;
+  }
+
+  async confirm(record: PaymentTypeRecord): Promise<void> {
+    if (this.busy || this.closed) return;
+    const d = this.deps;
+    const id = d.paymentOrderId();
+    if (id === '') {
+      d.toast('无效订单！');
+      return;
+    }
+    this.busy = true;
+    try {
+      const answer = await this.askPayment(id, record.payType);
+      if (!answer || this.closed) return;
+      if (record.payType === '1') await this.wechat(answer);
+      else if (record.payType === '2') await this.alipay(answer);
+      else this.finish({ errorCode: answer.Status === 200n ? 0 : -2 });
+    } catch (e) {
+      print('payment error: ', e instanceof Error ? e.message : String(e));
+    } finally {
+      if (!this.wechatInFlight) this.busy = false;
+    }
+  }
+
+  /** A WeChat payment response; only the one answering this page's own payment counts. */
+  onWechatResponse(errCode: number): void {
+    print('支付: ', errCode);
+    if (!this.wechatInFlight || this.closed) return;
+    this.wechatInFlight = false;
+    this.busy = false;
+    this.finish({ errorCode: errCode });
+  }
+
+  /** The page is mounted (again). */
+  attach(): void {
+    this.detached = false;
+  }
+
+  /** The page is gone: nothing closes it any more. */
+  dispose(): void {
+    this.detached = true;
+  }
+
+  private get closed(): boolean {
+    return this.finished || this.detached;
+  }
+
+  private async askPayment(id: string, payType: string): Promise<ResponseGeneral | null> {
+    const d = this.deps;
+    d.loading();
+    try {
+      const answer = await d.paymentOrder(id, payType);
+      print('payRes: ', id, answer ? `Status ${answer.Status}` : 'null');
+      return answer;
+    } catch (e) {
+      d.toast(e instanceof Error ? e.message : String(e));
+      return null;
+    } finally {
+      d.dismiss();
+    }
+  }
+
+  private async wechat(answer: ResponseGeneral): Promise<void> {
+    const params = wechatPayParamsFromData(answer.Data);
+    if (!params) return;
+    this.wechatInFlight = true;
+    let sent = false;
+    try {
+      sent = await this.deps.wechatPay(params);
+    } finally {
+      // A response can only come for a request WeChat took.
+      if (!sent) this.wechatInFlight = false;
+    }
+  }
+
+  private async alipay(answer: ResponseGeneral): Promise<void> {
+    if (answer.Value === '') {
+      this.deps.toast('缺少订单信息！');
+      return;
+    }
+    await this.deps.aliPay(
+      answer.Value,
+      () => this.finish({ errorCode: -2 }),
+      () => this.finish({ errorCode: 0 }),
+    );
+  }
+
+  private finish(result: PaymentResult): void {
+    if (this.closed) return;
+    this.finished = true;
+    this.deps.close(result);
+  }
+}
