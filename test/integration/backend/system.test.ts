@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { System } from '../../../src/api/proto/pb/systemSrv_pb.js';
 import type { LocalBackend } from '../../../local-backend/index.js';
 import { client, startTestBackend } from './helpers.js';
+import { isLoopback } from '../../../local-backend/control.js';
 
 let backend: LocalBackend;
 beforeAll(async () => {
@@ -21,3 +22,19 @@ describe('system service', () => {
   });
 });
 
+
+describe('test control', () => {
+  it('injects a failure status, then a dropped call, on a named method only', async () => {
+    const system = client(backend, 'system', System);
+    backend.control.injectFailure({ method: '/pb.System/GetUpDateInfo', message: 'ErrorStateSystem' });
+    await expect(system.getUpDateInfo({})).rejects.toThrow('ErrorStateSystem');
+    backend.control.injectFailure({ method: '/pb.System/GetUpDateInfo', drop: true });
+    await expect(system.getUpDateInfo({})).rejects.toThrow();
+    expect((await client(backend, 'system', System).getUpDateInfo({})).Version).toBe('1.0.0');
+  });
+
+  it('treats only loopback addresses as local', () => {
+    expect(['127.0.0.1', '::1', '::ffff:127.0.0.1'].every(isLoopback)).toBe(true);
+    expect(['192.168.1.5', '::ffff:10.0.0.2', undefined].some(isLoopback)).toBe(false);
+  });
+});
