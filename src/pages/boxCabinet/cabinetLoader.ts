@@ -1,0 +1,88 @@
+/**
+ * Loading the cabinet's lists into BlindBoxProvider. A fresh load (tab switch, pull down,
+ * reload) starts a new generation; an answer of an older generation is dropped, so a slow load
+ * never lands in the list of the tab that replaced it.
+ */
+import type { ResponseGeneral } from '../../api/proto/pb/comm_pb';
+import { BlindBoxProvider, type BoxRecord } from '../../providers/blindBoxProvider';
+import { Providers } from '../../providers/registry';
+import { orderSearchApi, prizeSearchApi } from '../../services/boxSrvApi';
+import type { QueryMap } from '../../services/queryEncoder';
+import { redacted } from '../../services/redact';
+import { getGlobalRequestHeader, LocalExpection } from '../../utils/globalRequestHeader';
+import { print } from '../../utils/print';
+import { ShowToast } from '../../utils/showToast';
+import { decodeHits, sourcesOf } from '../widget/goods/searchHits';
+import { type CabinetTab, cabinetItem, orderPageQuery, orderPrizeIds, orderPrizesQuery, PAGE_SIZE, prizePageQuery } from './cabinetQueries';
+
+/** A page of items, or null when no page arrived. */
+type PageResult = BoxRecord[] | null;
+
+function itemsOf(answer: ResponseGeneral | null | undefined): BoxRecord[] {
+  return answer ? sourcesOf(decodeHits(answer.Data)).map(cabinetItem) : [];
+}
+
+/** The prize search; a missing login comes back as null after its toast. */
+async function prizeSearchHandle(query: QueryMap): Promise<ResponseGeneral | null> {
+  return prizeSearchApi(query);
+}
+
+async function fetchPrizeSearch(openId: string, page: number): Promise<PageResult> {
+  const answer = await prizeSearchHandle(prizePageQuery(openId, page, PAGE_SIZE));
+  return answer ? itemsOf(answer) : null;
+}
+
+async function fetchOrderSearch(openId: string, page: number, params: readonly QueryMap[]): Promise<PageResult> {
+  const answer = await orderSearchApi(orderPageQuery(openId, page, params, PAGE_SIZE));
+  print(`res is ${answer === null ? 'null' : redacted(answer)}`);
+  if (!answer) return null;
+  const searches: Promise<ResponseGeneral | null>[] = [];
+  for (const order of sourcesOf(decodeHits(answer.Data))) {
+    const ids = orderPrizeIds(order);
+    if (ids.length > 0) searches.push(prizeSearchHandle(orderPrizesQuery(openId, ids)));
+  }
+  // A failed prize search drops that order's prizes and keeps the others, in start order.
+  const settled = await Promise.allSettled(searches);
+  const items: BoxRecord[] = [];
+  for (const s of settled) {
+    if (s.status === 'fulfilled') items.push(...itemsOf(s.value));
+    else print(`prize search failed: ${String(s.reason)}`);
+  }
+  return items;
+}
+
+export class CabinetLoader {
+  /** The page number of the last page that arrived. */
+  page = 0;
+  private generation = 0;
+
+  constructor(private readonly isMounted: () => boolean = () => true) {}
+
+  /** One load of the tab: fresh from page 0, or with more the page after the last one that arrived. */
+  async refreshOrderHandle(tab: CabinetTab, more = false): Promise<void> {
+    const provider = Providers.get(BlindBoxProvider);
+    ShowToast.loading();
+    if (!more) {
+      this.generation += 1;
+      this.page = 0;
+      provider.setAllCheck(false);
+      provider.clearBoxOrderList();
+    }
+    const generation = this.generation;
+    const page = more ? this.page + 1 : 0;
+    let items: PageResult = null;
+    try {
+      const openId = getGlobalRequestHeader().OpenId;
+      items = tab.prize ? await fetchPrizeSearch(openId, page) : await fetchOrderSearch(openId, page, tab.params ?? []);
+    } catch (e) {
+      if (e instanceof LocalExpection) ShowToast.showToast(e.msg);
+      else print(`cabinet load failed: ${String(e)}`);
+    } finally {
+      ShowToast.dismiss();
+    }
+    if (generation !== this.generation || !this.isMounted()) return;
+    if (items === null) return;
+    if (more) this.page = page;
+    provider.setBoxOrderList(items);
+  }
+}
