@@ -1,29 +1,33 @@
-import { useState } from 'react';
-import { PlaceholderPage } from './pages/placeholder/PlaceholderPage';
-import { Routes } from './routers/routes';
+import { useNotifier } from './providers/changeNotifier';
+import { BottomNavBarProvider } from './providers/bottomNavBarProvider';
+import { ShowToast } from './utils/showToast';
 import { WillPopWidget } from './willPopWidget';
-import styles from './pages/placeholder/placeholderPage.module.css';
+import { HOME_TABS } from './pages/home/homeTabs';
+import { HomeTabBar } from './pages/home/homeTabBar';
+import { useHomeShellStart } from './pages/home/useHomeShellStart';
+import styles from './pages/home/homeShell.module.css';
 
-const shortcuts: Array<[string, string]> = [
-  ['盒柜', '/boxCabinetPage'],
-  ['我的订单', '/orderPage?orderType=0'],
-  ['设置', '/setCenterPage'],
-];
-
-/** The home shell (four tabs); a placeholder until the home-shell page lands. */
+/** The home shell: four tabs kept alive in a stack under the bottom navigation bar. */
 export function AppPage() {
-  const [result, setResult] = useState<string | null>(null);
+  const nav = useNotifier(BottomNavBarProvider);
+  useHomeShellStart();
+  const current = nav.currentIndex;
+  const select = (index: number) => {
+    ShowToast.dismiss();
+    nav.setCurrentIndex(index);
+  };
   return (
     <WillPopWidget>
-      <PlaceholderPage title="首页" />
-      <nav className={styles.body} aria-label="占位页面入口">
-        {shortcuts.map(([label, path]) => (
-          <button key={path} type="button" className={styles.action} onClick={() => void Routes.push(path).then((r) => setResult(String(r ?? '无')))}>
-            打开{label}
-          </button>
-        ))}
-        {result !== null && <p className={styles.mark}>返回结果：{result}</p>}
-      </nav>
+      <div className={styles.shell}>
+        <div className={styles.stack}>
+          {HOME_TABS.map(({ page: Page, labelKey }, i) => (
+            <div key={labelKey} className={i === current ? styles.tab : `${styles.tab} ${styles.hiddenTab}`} inert={i !== current} role="tabpanel">
+              <Page />
+            </div>
+          ))}
+        </div>
+        <HomeTabBar tabs={HOME_TABS} current={current} onTap={select} />
+      </div>
     </WillPopWidget>
   );
 }

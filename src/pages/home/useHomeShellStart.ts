@@ -1,0 +1,67 @@
+import { useEffect, useRef, useState } from 'react';
+import { App } from '@capacitor/app';
+import type { PluginListenerHandle } from '@capacitor/core';
+import { Providers } from '../../providers/registry';
+import { SignProvider } from '../../providers/signProvider';
+import { UserBalanceService } from '../../services/balanceService';
+import { print } from '../../utils/print';
+import { Registry } from '../../utils/registry';
+import { Storage } from '../../utils/storage';
+import { WebSocketUtils } from '../../utils/webSocketUtils';
+import { checkUpdate } from '../widget/update/versionUpdateWidget';
+import { getClipHandle, initPlatformState } from './shareCodes';
+
+const USER_INFO_KEY = 'USERINFO';
+
+/**
+ * The shell's start-up: the balance service at once; after the first frame the push socket
+ * and, with a stored login, the signed-in mark, the update check, the clipboard and deep links;
+ * the clipboard again on every return to the foreground.
+ */
+export function useHomeShellStart(): void {
+  const [balance] = useState(() => new UserBalanceService());
+  const started = useRef(false);
+  const alive = useRef(false);
+  const links = useRef<PluginListenerHandle | null>(null);
+
+  useEffect(() => {
+    Registry.put(balance);
+  }, [balance]);
+
+  useEffect(() => {
+    alive.current = true;
+    let resume: Promise<PluginListenerHandle> | null = App.addListener('resume', () => void getClipHandle());
+    resume.catch(() => (resume = null));
+    if (!started.current) {
+      started.current = true;
+      afterFirstFrame({
+        alive: () => alive.current,
+        hold: (sub) => {
+          if (alive.current) links.current = sub;
+          else void sub.remove();
+        },
+      });
+    }
+    return () => {
+      alive.current = false;
+      void resume?.then((h) => h.remove()).catch(() => {});
+      void links.current?.remove();
+      links.current = null;
+    };
+  }, []);
+}
+
+function afterFirstFrame(owner: Parameters<typeof initPlatformState>[0]): void {
+  let userInfo: string | null = null;
+  try {
+    userInfo = Storage.getItem(USER_INFO_KEY);
+    WebSocketUtils.instance.initWs();
+  } catch (e) {
+    print('home shell start:', (e as Error).name);
+  }
+  if (userInfo === null) return;
+  Providers.get(SignProvider).setIsSignIn(true);
+  void checkUpdate().catch((e: unknown) => print('update check failed:', e));
+  void getClipHandle();
+  void initPlatformState(owner);
+}
