@@ -25,6 +25,15 @@ function pageOrigin(): string {
   return typeof location !== 'undefined' && location.origin && location.origin !== 'null' ? location.origin : 'http://127.0.0.1:8080';
 }
 
+/** The address of another path on the same origin as the given address. */
+function siblingUrl(address: string, path: string): string {
+  try {
+    return new URL(path, address).toString();
+  } catch {
+    return path;
+  }
+}
+
 /** Service host for the six gRPC services and the push socket; empty means the page's own host. */
 const serviceHost = text('VITE_SERVICE_HOST', '') || pageHost();
 
@@ -78,12 +87,12 @@ export const settings = Object.freeze({
   simulatedSdk: flag('VITE_SIMULATED_SDK', true),
   /** Stand-in carrier page for the one-click login; follows the SDK stand-ins unless set. */
   simulatedOneClick: flag('VITE_SIMULATED_ONE_CLICK', flag('VITE_SIMULATED_SDK', true)),
-  /** Stand-in carrier's token service: POST {"phone"} answers {"token"}. */
-  simulatedOneClickUrl: text('VITE_SIMULATED_ONE_CLICK_URL', `http://${serviceHost}:8998/sim/oneclick`),
   /** Version name of this build, compared with the server's update record. */
   appVersion: text('VITE_APP_VERSION', '1.0.0'),
   /** Stand-in payment provider's notification address, called by the stand-in sheets on a simulated payment. */
   simulatedSettleUrl: text('VITE_SIMULATED_SETTLE_URL', `http://${serviceHost}:8998/sim/settle`),
+  /** Stand-in carrier's token service beside the settle address: POST {"phone"} answers {"token"}. */
+  simulatedOneClickUrl: text('VITE_SIMULATED_ONE_CLICK_URL', '') || siblingUrl(text('VITE_SIMULATED_SETTLE_URL', `http://${serviceHost}:8998/sim/settle`), '/sim/oneclick/token'),
 });
 
 export type Settings = typeof settings;
