@@ -5,6 +5,9 @@ import { credit, drawPrize } from '../money.js';
 import type { HandlerTable } from '../rpc.js';
 import { type Ctx, type Req, docs, general, int, runSearch, text } from './context.js';
 
+/** Owner ids are exact keywords, so a term or a match on OpenId finds the owner's records alike. */
+const OWNED_MAPPING = { keyword: ['OpenId'] } as const;
+
 const S = '/pb.BoxServices/';
 const FREE_DELIVERY_COUNT = 3;
 
@@ -44,12 +47,12 @@ export function boxHandlers(ctx: Ctx): HandlerTable {
     [S + 'BoxGoodsSearch']: (r: Req) => general(runSearch('boxgoods', docs(cat.boxGoods), r.Query)),
     [S + 'PrizeSearch']: (r: Req) => {
       const u = st.authUser(r.Header);
-      return general(runSearch('prize', docs(st.prizes.filter((p) => p.OpenId === u.OpenId)), r.Query));
+      return general(runSearch('prize', docs(st.prizes.filter((p) => p.OpenId === u.OpenId)), r.Query, OWNED_MAPPING));
     },
     [S + 'OrderSearch']: (r: Req) => {
       const u = st.authUser(r.Header);
       const mine = st.boxOrders.filter((o) => o.OpenId === u.OpenId).sort((a, b) => b.PurchaseTime - a.PurchaseTime);
-      return general(runSearch('boxorder', docs(mine), r.Query));
+      return general(runSearch('boxorder', docs(mine), r.Query, OWNED_MAPPING));
     },
     [S + 'OpenBox']: (r: Req) => {
       const u = st.authUser(r.Header);

@@ -67,7 +67,12 @@ describe('box service', () => {
     expect(settled.status).toBe(200);
 
     // The prizes are stored at settlement, before any poll answers.
-    expect(hits((await box.prizeSearch({ Header: h, Query: cabinetQuery(h.OpenId) })).Data)).toHaveLength(5);
+    const stored = hits<{ Uuid: string }>((await box.prizeSearch({ Header: h, Query: cabinetQuery(h.OpenId) })).Data);
+    expect(stored).toHaveLength(5);
+    // An order's own prizes: the owner's term clause with the ids, both required.
+    const two = stored.slice(0, 2).map((p) => p._source.Uuid);
+    const ofOrder = query({ query: { bool: { must: [{ term: { OpenId: h.OpenId } }, { ids: { values: two } }] } }, size: 2 });
+    expect(hits<{ Uuid: string }>((await box.prizeSearch({ Header: h, Query: ofOrder })).Data).map((p) => p._source.Uuid).sort()).toEqual([...two].sort());
     expect(await message(poll())).toBe('ErrorRequest');
     expect(await message(poll())).toBe('ErrorRequest');
     const first = await poll();
