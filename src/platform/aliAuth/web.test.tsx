@@ -33,7 +33,7 @@ describe('AliAuthWeb with the stand-in carrier page', () => {
     ['a refusal', async () => new Response('no', { status: 500 }), { code: '600011', data: '' }],
     ['no answer', async () => Promise.reject(new TypeError('offline')), { code: '600011', data: '' }],
   ])('signing in with the number and %s from the token service sends %j', async (_what, answer, event) => {
-    const fetchMock = vi.fn(answer);
+    const fetchMock = vi.fn<(url: string, init?: RequestInit) => Promise<Response>>(answer);
     vi.stubGlobal('fetch', fetchMock);
     const events = await login(new AliAuthWeb());
     const button = screen.getByRole('button', { name: '本机号码一键登录' }) as HTMLButtonElement;
@@ -42,6 +42,6 @@ describe('AliAuthWeb with the stand-in carrier page', () => {
     await act(async () => fireEvent.click(button));
     await waitFor(() => expect(events).toEqual([event]));
     expect(fetchMock.mock.calls[0][0]).toBe(settings.simulatedOneClickUrl);
-    expect(JSON.parse(String((fetchMock.mock.calls[0] as unknown as [string, RequestInit])[1].body))).toEqual({ phone: '13800000000' });
+    expect(JSON.parse(String(fetchMock.mock.calls[0][1]?.body))).toEqual({ phone: '13800000000' });
   });
 });
