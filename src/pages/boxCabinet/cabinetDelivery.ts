@@ -1,0 +1,142 @@
+/**
+ * Shipping the ticked prizes: free from three prizes on, otherwise a freight order paid on the
+ * payment page and the same prizes applied for again with the order's id.
+ */
+import type { ResponseGeneral } from '../../api/proto/pb/comm_pb';
+import { AddressProvider } from '../../providers/addressProvider';
+import { BlindBoxProvider } from '../../providers/blindBoxProvider';
+import { PaymentProvider } from '../../providers/paymentProvider';
+import { Providers } from '../../providers/registry';
+import { UpdateUserInfoProvider } from '../../providers/UserInfoProvider';
+import { deliverGoodsApi } from '../../services/boxSrvApi';
+import { getAddress } from '../../services/userSrvApi';
+import { LocalExpection } from '../../utils/globalRequestHeader';
+import { ShowToast } from '../../utils/showToast';
+import { decodeJson, isRecord, valueText } from '../widget/goods/searchHits';
+import { prizeMapOf } from './singleFlight';
+
+export const FREE_DELIVERY_COUNT = 3;
+
+export type Navigate = (path: string, params: Record<string, unknown>) => Promise<unknown>;
+
+function toastError(e: unknown): void {
+  ShowToast.showToast(e instanceof LocalExpection ? e.msg : String(e));
+}
+
+/** Puts the user's default address into AddressProvider; without one the picked address stays. */
+export async function loadDefaultAddress(): Promise<void> {
+  const uuid = Providers.get(UpdateUserInfoProvider).address;
+  if (uuid === null || uuid === '') return;
+  ShowToast.loading();
+  let address = null;
+  try {
+    address = await getAddress(uuid);
+  } catch (e) {
+    toastError(e);
+  } finally {
+    ShowToast.dismiss();
+  }
+  if (address) Providers.get(AddressProvider).setSelectAddress(address);
+}
+
+async function deliverGoodsHandle(prizes: Record<string, string>, paymentId: string): Promise<ResponseGeneral | null> {
+  ShowToast.loading();
+  try {
+    return await deliverGoodsApi(Providers.get(AddressProvider).selectAddress, paymentId, prizes);
+  } catch (e) {
+    toastError(e);
+    return null;
+  } finally {
+    ShowToast.dismiss();
+  }
+}
+
+const succeeded = (answer: ResponseGeneral | null): boolean => answer !== null && answer.Status === 200n;
+
+function paymentErrorCode(result: unknown): number | null {
+  if (!isRecord(result)) return null;
+  const code = result.errorCode;
+  return typeof code === 'number' ? code : null;
+}
+
+/** The delivery of one page: remembers a paid freight order so a retry does not pay again. */
+export class CabinetDelivery {
+  /** The last freight order the service answered with. */
+  orderId: string | null = null;
+  private paidFreight: { orderId: string; prizes: string } | null = null;
+
+  constructor(
+    private readonly navigate: Navigate,
+    /** The application succeeded: the confirm button goes for good. */
+    private readonly onShipped: () => void,
+  ) {}
+
+  changeState(success: boolean): void {
+    if (success) {
+      ShowToast.showToast('申请发货成功。');
+      Providers.get(BlindBoxProvider).setShipSuccess(true);
+      this.onShipped();
+    } else {
+      ShowToast.showToast('申请发货失败。');
+    }
+  }
+
+  /** The "确认发货" action. */
+  async confirm(): Promise<void> {
+    if (!Providers.get(AddressProvider).selectAddress) {
+      ShowToast.showToast('请选择发货地址！');
+      return;
+    }
+    const selected = Providers.get(BlindBoxProvider).selectList;
+    if (selected.length === 0) {
+      ShowToast.showToast('请选择要发货奖品！');
+      return;
+    }
+    const prizes = prizeMapOf(selected);
+    if (selected.length >= FREE_DELIVERY_COUNT) {
+      this.changeState(succeeded(await deliverGoodsHandle(prizes, 'free')));
+      return;
+    }
+    const key = JSON.stringify(Object.keys(prizes));
+    if (this.paidFreight && this.paidFreight.prizes === key) {
+      await this.applyPaid(prizes, this.paidFreight.orderId);
+      return;
+    }
+    const answer = await deliverGoodsHandle(prizes, 'freight');
+    if (!answer || answer.Status !== 200n) {
+      ShowToast.showToast('申请发货失败。');
+      return;
+    }
+    const order = decodeJson(new TextDecoder().decode(answer.Data));
+    if (order === null || order === undefined) return;
+    if (!isRecord(order) || typeof order.OrderId !== 'string' || order.OrderId === '') {
+      ShowToast.showToast('申请发货失败。');
+      return;
+    }
+    const orderId = order.OrderId;
+    this.orderId = orderId;
+    Providers.get(PaymentProvider).setPaymentOrderId(orderId);
+    const result = await this.navigate('/paymentPage', {
+      orderType: 3,
+      pageType: '/boxCabintOrderPage',
+      paymentAmount: valueText(order, 'Amount'),
+    });
+    ShowToast.loading();
+    const code = paymentErrorCode(result);
+    if (code === -2) ShowToast.showToast('支付失败！');
+    if (code !== 0) {
+      ShowToast.dismiss();
+      return;
+    }
+    this.paidFreight = { orderId, prizes: key };
+    await this.applyPaid(prizes, orderId);
+  }
+
+  private async applyPaid(prizes: Record<string, string>, orderId: string): Promise<void> {
+    const answer = await deliverGoodsHandle(prizes, orderId);
+    ShowToast.dismiss();
+    const ok = succeeded(answer);
+    if (ok) this.paidFreight = null;
+    this.changeState(ok);
+  }
+}

@@ -1,0 +1,85 @@
+/** Recycling ticked cabinet prizes into lucky stones: price check, confirmation, recycling. */
+import type { ResponseGeneral } from '../../api/proto/pb/comm_pb';
+import { BlindBoxProvider, type BoxRecord } from '../../providers/blindBoxProvider';
+import { Providers } from '../../providers/registry';
+import { UserBalanceService } from '../../services/balanceService';
+import { recoveryApi } from '../../services/boxSrvApi';
+import { redacted } from '../../services/redact';
+import { LocalExpection } from '../../utils/globalRequestHeader';
+import { print } from '../../utils/print';
+import { Registry } from '../../utils/registry';
+import { ShowToast } from '../../utils/showToast';
+import { prizeMapOf } from './singleFlight';
+
+export interface RecoverySheetArgs {
+  count: number;
+  recoveryPrice: number;
+  openPriceSum: number;
+  items: BoxRecord[];
+}
+
+const DECIMAL = /^\s*[+-]?(\d+(\.\d*)?|\.\d+)([eE][+-]?\d+)?\s*$/;
+
+/** The recycling call; a missing login is toasted and gives nothing. Closes the overlay in any case. */
+export async function recoveryHandle(prizeMap: Record<string, string>, isCheck = true): Promise<ResponseGeneral | null> {
+  try {
+    return await recoveryApi({ prizeMap, isCheck });
+  } catch (e) {
+    ShowToast.showToast(e instanceof LocalExpection ? e.msg : String(e));
+    return null;
+  } finally {
+    ShowToast.dismiss();
+  }
+}
+
+/** Asks for the service's recovery ratio and stores it; a Value that is no number leaves the ratio. */
+export async function getRecoveryHandle(): Promise<ResponseGeneral | null> {
+  const answer = await recoveryHandle({}, true);
+  print(`_return: ${answer === null ? 'null' : redacted(answer)}`);
+  if (answer && answer.Status === 200n && DECIMAL.test(answer.Value)) {
+    Providers.get(BlindBoxProvider).setRecoveryPriceRatio(Number.parseFloat(answer.Value));
+  }
+  return answer;
+}
+
+export interface RecycleDeps {
+  /** Shows the confirmation sheet; true when the user confirmed. */
+  openSheet: (args: RecoverySheetArgs) => Promise<boolean | undefined>;
+  /** The cabinet's fresh reload. */
+  reload: () => Promise<void>;
+}
+
+/** The "去兑换" action. */
+export async function recycleSelected({ openSheet, reload }: RecycleDeps): Promise<void> {
+  const provider = Providers.get(BlindBoxProvider);
+  if (provider.selectList.length === 0) {
+    ShowToast.showToast('请选选择要兑换的奖品！');
+    return;
+  }
+  ShowToast.loading();
+  const prizeMap = prizeMapOf(provider.selectList);
+  const check = await getRecoveryHandle();
+  if (!check || check.Status !== 200n) {
+    ShowToast.showToast('获取兑换价失败，请重试！');
+    return;
+  }
+  const confirmed = await openSheet({
+    count: provider.selectList.length,
+    recoveryPrice: provider.selectRecoveryPrice,
+    openPriceSum: provider.selectOpenPriceSum,
+    items: [...provider.selectList],
+  });
+  if (confirmed !== true) return;
+  ShowToast.loading();
+  const done = await recoveryHandle(prizeMap, false);
+  if (!done || done.Status !== 200n) {
+    ShowToast.showToast('兑换失败！');
+    return;
+  }
+  try {
+    await reload();
+  } finally {
+    if (Registry.isRegistered(UserBalanceService)) void UserBalanceService.to.getWalletInfoHandle();
+    ShowToast.showToast('兑换成功。');
+  }
+}
