@@ -21,18 +21,18 @@ function close(): void {
   host.remove();
 }
 
-/** The stand-in's code service, beside the other stand-in provider addresses. */
+/** The stand-in's authorisation service, under the same /sim/ base as the payment stand-in. */
 export function simulatedWechatUrl(): string {
-  return new URL('wechat', settings.simulatedSettleUrl).toString();
+  return new URL('wechat/authorize', settings.simulatedSettleUrl).toString();
 }
 
 /** Asks the local stand-in for a one-time authorisation code of the account, as WeChat's server would issue it. */
-async function fetchAuthCode(account: string): Promise<string | null> {
+async function fetchAuthCode(wechatId: string): Promise<string | null> {
   try {
     const res = await fetch(simulatedWechatUrl(), {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ account }),
+      body: JSON.stringify({ wechatId }),
     });
     if (!res.ok) return null;
     const body = (await res.json()) as { code?: unknown };
@@ -43,7 +43,7 @@ async function fetchAuthCode(account: string): Promise<string | null> {
 }
 
 function SimulatedAuthSheet({ request, emit }: { request: WechatAuthRequest; emit: Emit }) {
-  const [account, setAccount] = useState('wx-demo');
+  const [account, setAccount] = useState('wx_demo');
   const [busy, setBusy] = useState(false);
   const finish = (errCode: number, errStr: string, code: string | null) => {
     close();
