@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
 import { create } from '@bufbuild/protobuf';
 import { ResponseGeneralSchema } from '../../api/proto/pb/comm_pb';
 import { UserAddressModelSchema } from '../../api/proto/pb/userModel_pb';
@@ -14,6 +14,7 @@ const api = vi.hoisted(() => ({ deliverGoodsApi: vi.fn(), getAddress: vi.fn() })
 vi.mock('../../services/boxSrvApi', () => ({ deliverGoodsApi: api.deliverGoodsApi }));
 vi.mock('../../services/userSrvApi', () => ({ getAddress: api.getAddress }));
 const { CabinetDelivery, loadDefaultAddress } = await import('./cabinetDelivery');
+type Navigate = import('./cabinetDelivery').Navigate;
 const { singleFlight } = await import('./singleFlight');
 
 const home = create(UserAddressModelSchema, { Uuid: 'ad1', Name: '林小满', Phone: '138', Address: 'A￥B￥C;D' });
@@ -29,14 +30,14 @@ function tick(...uuids: string[]) {
 
 let toasts: string[] = [];
 let shipped = 0;
-let navigate: ReturnType<typeof vi.fn>;
+let navigate: Mock<Navigate>;
 let delivery: InstanceType<typeof CabinetDelivery>;
 beforeEach(() => {
   toasts = [];
   shipped = 0;
   ShowToast.setSinkForTests((t) => toasts.push(t));
   Providers.get(AddressProvider).setSelectAddress(home);
-  navigate = vi.fn();
+  navigate = vi.fn<Navigate>();
   delivery = new CabinetDelivery(navigate, () => shipped++);
 });
 afterEach(() => {
