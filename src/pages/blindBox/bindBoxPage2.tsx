@@ -1,0 +1,66 @@
+import { lazy, useState } from 'react';
+import { Navigator } from '../../navigator/navigator';
+import { useRoute } from '../../navigator/hooks';
+import { buildQuery } from '../../routers/query';
+import { Registry } from '../../utils/registry';
+import { MyRefresh } from '../widget/refresh';
+import { BindBoxController } from './bindBoxController';
+import type { CardRecord } from './boxQueries';
+import { useObservable } from './useObservable';
+import { BindBoxItemWidget } from './widget/bindBoxItemWidget';
+import { BoxCard } from './widget/boxCard';
+import { BoxHeader } from './widget/boxHeader';
+import { WinningMsgSwiper } from './winning/WinningMsgSwiper';
+import styles from './blindBoxPage.module.css';
+
+const BlindBoxDetailsPage = lazy(() => import('../goodsDetails/blindBoxDetails').then((m) => ({ default: m.BlindBoxDetailsPage })));
+
+/** The registered controller; the first build registers (and so initialises) it. */
+function controller(): BindBoxController {
+  return Registry.isRegistered(BindBoxController) ? BindBoxController.to : Registry.put(new BindBoxController());
+}
+
+function openDetails(card: CardRecord): void {
+  const boxId = typeof card.BoxId === 'string' ? card.BoxId : '';
+  void Navigator.push({
+    name: '/blindBoxDetailsPage' + buildQuery({ boxId }),
+    query: { boxId: [boxId] },
+    render: () => <BlindBoxDetailsPage boxId={boxId} />,
+  });
+}
+
+/** The blind-box tab: header, win strip and the paged series cards. */
+export function BlindBoxPage2() {
+  const [c] = useState(controller);
+  const cards = useObservable(c.boxList);
+  const { entry } = useRoute();
+  const setFirst = (el: HTMLDivElement | null) => {
+    if (el) c.firstCard = el;
+  };
+  return (
+    <div className={styles.page}>
+      <MyRefresh
+        onRefresh={() => c.fetchBoxHandle({ re: true })}
+        onLoad={() => c.fetchBoxHandle()}
+        child={
+          <>
+            <BoxHeader controller={c} />
+            <div className={styles.gap} />
+            <div className={styles.strip}>
+              <WinningMsgSwiper />
+            </div>
+            {cards.map((card, i) => (
+              <BindBoxItemWidget
+                key={`${String(card.BoxId)}-${i}`}
+                elementRef={i === 0 ? setFirst : undefined}
+                onFirstFrame={i === 0 ? () => c.loadComplete(entry?.key) : undefined}
+                child={<BoxCard card={card} onTap={() => openDetails(card)} />}
+              />
+            ))}
+            <div className={styles.end} />
+          </>
+        }
+      />
+    </div>
+  );
+}

@@ -1,0 +1,61 @@
+import { useEffect, useState, type ReactNode } from 'react';
+import { Routes } from '../../../routers/routes';
+import { ToastUtil } from '../../../utils/showToast';
+import { assetUrl } from '../../widget/assetUrl';
+import { CachedNetworkImageWidget } from '../../widget/cachedNetworkImageWidget';
+import { textOf } from '../../widget/goods/searchHits';
+import { balanceService, type BindBoxController } from '../bindBoxController';
+import { headerGoodsCount } from '../boxQueries';
+import { useObservable } from '../useObservable';
+import { ExchangeDialog } from './exchangeDialog';
+import styles from './boxHeader.module.css';
+
+export const HINT_SWITCH_MS = 3000;
+
+/** The rounded pill of the balance around its child. */
+export function headButtonWidget(child: ReactNode) {
+  return <div className={styles.pill}>{child}</div>;
+}
+
+/** The tab's header: the balance and exchange hint, and the box-cabinet button. */
+export function BoxHeader({ controller }: { controller: BindBoxController }) {
+  const balance = Math.trunc(useObservable(balanceService().balanceValue)) + 0;
+  const goods = useObservable(controller.goodsList);
+  const [slide, setSlide] = useState(0);
+  useEffect(() => {
+    const t = setInterval(() => setSlide((s) => (s + 1) % 2), HINT_SWITCH_MS);
+    return () => clearInterval(t);
+  }, []);
+  const shownGoods = goods.slice(0, headerGoodsCount(goods.length));
+  const openDialog = () => ToastUtil.showCustomDialog(<ExchangeDialog controller={controller} />, '幸运石兑换');
+
+  return (
+    <div className={styles.header} style={{ backgroundImage: `url("${assetUrl('assets/images/blindBox/header_luckybox@2x.png')}")` }}>
+      <img className={styles.luckyBox} src={assetUrl('assets/images/blindBox/img_luckybox@2x.png')} alt="" />
+      <div className={styles.row}>
+        {headButtonWidget(
+          <>
+            <img className={styles.stone} src={assetUrl('assets/images/blindBox/img_luckystone@2x.png')} alt="" />
+            <button type="button" className={styles.carousel} aria-label="幸运石兑换" onClick={openDialog}>
+              <div className={styles.slides} style={{ transform: `translateY(${-50 * slide}%)` }}>
+                <div className={styles.slide}>{balance}</div>
+                <div className={styles.slide}>
+                  可兑换
+                  {shownGoods.map((hit, i) => (
+                    <span key={i} className={styles.goodsPic}>
+                      <CachedNetworkImageWidget url={textOf(hit._source, 'Icon')} width="100%" height="100%" fit="contain" />
+                    </span>
+                  ))}
+                </div>
+              </div>
+            </button>
+            <span className={styles.arrow} aria-hidden="true">›</span>
+          </>,
+        )}
+        <button type="button" className={styles.cabinet} aria-label="盒柜" onClick={() => void Routes.navigateTo('/boxCabinetPage')}>
+          <img src={assetUrl('assets/images/blindBox/btn_boxcabinet@2x.png')} alt="" />
+        </button>
+      </div>
+    </div>
+  );
+}
