@@ -9,6 +9,7 @@ import { placeholder } from '../pages/placeholder/PlaceholderPage';
 import { AppPage } from '../app';
 import { SignInPage } from '../pages/sign/signInPage';
 import { WidgetNotFound } from '../404';
+import { BlindBoxPage2 } from '../pages/blindBox/bindBoxPage2';
 
 const none = (): object => ({});
 const userAgreement = lazy(() => import('../pages/agreement/userAgreementPage').then((m) => ({ default: m.UserAgreementPage })));
@@ -27,7 +28,7 @@ function paymentProps(q: Parameters<NonNullable<RouteDef['toProps']>>[0]) {
 
 export const routes: Record<string, RouteDef> = {
   '/': { page: AppPage },
-  '/blindBoxPage': { page: placeholder('盲盒') },
+  '/blindBoxPage': { page: BlindBoxPage2 },
   '/welfarePage': { page: placeholder('福利') },
   '/cartPage': { page: placeholder('购物车') },
   '/centerPage': { page: placeholder('我的') },
@@ -36,7 +37,7 @@ export const routes: Record<string, RouteDef> = {
   '/signUpPage': { page: placeholder('注册') },
   '/forgetPwdPage': { page: placeholder('忘记密码') },
   '/goodsDetailsPage': { page: placeholder('商品详情'), toProps: required('goodsId') },
-  '/blindBoxDetailsPage': { page: lazy(() => import('../pages/placeholder/lazyPlaceholders').then((m) => ({ default: m.BlindBoxDetailsPlaceholder }))), toProps: required('boxId') },
+  '/blindBoxDetailsPage': { page: lazy(() => import('../pages/goodsDetails/blindBoxDetails').then((m) => ({ default: m.BlindBoxDetailsPage }))), toProps: required('boxId') },
   '/tryRafflePage': { page: placeholder('开盒结果'), toProps: required('actType') },
   '/boxCabinetPage': { page: placeholder('盒柜') },
   '/boxCabintOrderPage': { page: placeholder('盒柜提货') },
