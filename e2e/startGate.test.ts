@@ -14,7 +14,7 @@ describe('start gate', () => {
   });
 
   it.each([
-    ['no login stored: the sign-in page', {}, '占位页面：登录'],
+    ['no login stored: the sign-in page', {}, '还没有账号？'],
     ['a stored login: the home shell', { USERINFO: login }, '占位页面：首页'],
     ['a stored login that is not JSON: still the home shell', { USERINFO: 'not json' }, '占位页面：首页'],
     ['a stored new user: the free box page', { USERINFO: login, USERISNEW: JSON.stringify({ 'open-1': 'true' }) }, '占位页面：新人免费盲盒'],
