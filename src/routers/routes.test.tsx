@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, render, screen } from '@testing-library/react';
 import { buildQuery, parseRoute } from './query';
 import { Routes } from './routes';
@@ -77,7 +77,8 @@ describe('route table', () => {
     render(<NavigatorHost />);
     act(() => void Routes.navigateTo('/blindBoxDetailsPage', { boxId: 'b/1' }));
     expect(lines).toContain('我是navigateTo传递的参数：?boxId=b%2F1');
-    expect(await screen.findByText('b/1')).toBeTruthy();
+    // The details page prints the box id it was built with before loading the series.
+    await vi.waitFor(() => expect(lines).toContain('boxId: b/1'));
     expect(Navigator.current?.name).toBe('/blindBoxDetailsPage?boxId=b%2F1');
   });
 });

@@ -10,7 +10,7 @@ export const SWIPER_INTERVAL_MS = 3000;
 export const SWIPER_MOVE_MS = 300;
 
 /** Placeholder rows until real win texts arrive. */
-export const PLACEHOLDER_ICON = 'assets/images/common/avatar_placeholder@2x.png';
+export const PLACEHOLDER_ICON = 'assets/images/blindBox/img_luckystone@2x.png';
 export const PLACEHOLDER_NAME = '138****8888抽中了至尊款';
 
 interface Row {
