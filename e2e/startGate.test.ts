@@ -17,7 +17,7 @@ describe('start gate', () => {
     ['no login stored: the sign-in page', {}, '还没有账号？'],
     ['a stored login: the home shell', { USERINFO: login }, '占位页面：首页'],
     ['a stored login that is not JSON: still the home shell', { USERINFO: 'not json' }, '占位页面：首页'],
-    ['a stored new user: the free box page', { USERINFO: login, USERISNEW: JSON.stringify({ 'open-1': 'true' }) }, '占位页面：新人免费盲盒'],
+    ['a stored new user: the free box page', { USERINFO: login, USERISNEW: JSON.stringify({ 'open-1': 'true' }) }, '跳 过'],
     ['a new-user map saying false: the home shell', { USERINFO: login, USERISNEW: JSON.stringify({ 'open-1': 'false' }) }, '占位页面：首页'],
   ])('%s', async (_name, store, text) => {
     const context = await newAppContext(browser, { store });

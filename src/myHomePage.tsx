@@ -7,7 +7,7 @@ import { Wechat } from './platform/wechat';
 import { aliInitSdk } from './platform/aliAuth';
 import { readGateDestination } from './routers/startGate';
 import { AppPage } from './app';
-import { FreeBoxPagePlaceholder as FreeBoxPage } from './pages/placeholder/shellPages';
+import { FreeBoxPage } from './pages/freeBoxPage/FreeBoxPage';
 import { SignInPage } from './pages/sign/signInPage';
 
 function registerSdks(): void {

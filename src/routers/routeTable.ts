@@ -38,7 +38,7 @@ export const routes: Record<string, RouteDef> = {
   '/forgetPwdPage': { page: placeholder('忘记密码') },
   '/goodsDetailsPage': { page: placeholder('商品详情'), toProps: required('goodsId') },
   '/blindBoxDetailsPage': { page: lazy(() => import('../pages/goodsDetails/blindBoxDetails').then((m) => ({ default: m.BlindBoxDetailsPage }))), toProps: required('boxId') },
-  '/tryRafflePage': { page: placeholder('开盒结果'), toProps: required('actType') },
+  '/tryRafflePage': { page: lazy(() => import('../pages/raffle/TryRafflePage').then((m) => ({ default: m.TryRafflePage }))), toProps: required('actType') },
   '/boxCabinetPage': { page: placeholder('盒柜') },
   '/boxCabintOrderPage': { page: placeholder('盒柜提货') },
   '/appendAddressPage': { page: placeholder('新增地址') },
@@ -54,11 +54,11 @@ export const routes: Record<string, RouteDef> = {
   '/BindPhonePage': { page: placeholder('绑定手机') },
   '/UpdateMyInfoOfNameHandler': { page: placeholder('修改昵称') },
   '/categoryGoodsScreenPage': { page: placeholder('商品筛选'), toProps: required('pageTitle', 'query') },
-  '/paymentPage': { page: placeholder('支付'), toProps: paymentProps },
+  '/paymentPage': { page: lazy(() => import('../pages/publicPage/paymentPage/PaymentPage').then((m) => ({ default: m.PaymentPage }))), toProps: paymentProps },
   '/problemFeedBackPage': { page: problemFeedBack },
   '/UserAgreementPage': { page: userAgreement },
   '/BuyAgreementPage': { page: userAgreement },
-  '/freeRaffePage': { page: placeholder('免费抽奖'), toProps: none },
+  '/freeRaffePage': { page: lazy(() => import('../pages/raffle/FreeRafflePage').then((m) => ({ default: m.FreeRafflePage }))), toProps: none },
 };
 
 export const routeTable: RouteTable = { routes, notFound: WidgetNotFound };

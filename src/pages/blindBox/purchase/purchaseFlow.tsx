@@ -1,0 +1,79 @@
+/**
+ * Buying and opening boxes of the current series: the purchase sheet, then, once paid, the
+ * opening poll and the result page. The poll belongs to the page that started it and ends
+ * when that page closes.
+ */
+import type { ResponseOpenBox } from '../../../api/proto/pb/boxSrv_pb';
+import { Navigator } from '../../../navigator/navigator';
+import { BlindBoxProvider } from '../../../providers/blindBoxProvider';
+import { Providers } from '../../../providers/registry';
+import { Routes } from '../../../routers/routes';
+import { openBoxApi } from '../../../services/boxSrvApi';
+import { ShowToast } from '../../../utils/showToast';
+import { textOf } from '../../widget/goods/searchHits';
+import { OpeningPoll, PAID_POLL_LIMIT } from './openingPoll';
+import { prizeRecords } from './prizeRecords';
+import { OPENING_BUSY_TOAST, RESULT_IN_CABINET_TOAST } from './purchaseTexts';
+import { SinglePurchaseModal, type PurchaseResult } from './SinglePurchaseModal';
+
+let current: OpeningPoll<ResponseOpenBox> | null = null;
+
+/** Whether an opening poll is running (buy and open taps then start nothing). */
+export function openingInProgress(): boolean {
+  return current?.running === true;
+}
+
+function isPurchaseResult(r: unknown): r is PurchaseResult {
+  const o = r as { errorCode?: unknown; payParam?: unknown } | null;
+  return typeof o === 'object' && o !== null && o.errorCode === 0 && typeof o.payParam === 'string';
+}
+
+/** Cancels the poll when its page leaves the stack; the prizes are kept by the backend regardless. */
+function endWithPage(poll: OpeningPoll<ResponseOpenBox>, ownerKey: number): void {
+  const stop = Navigator.addObserver({
+    didPop: (r) => r.key === ownerKey && leave(),
+    didRemove: (r) => r.key === ownerKey && leave(),
+  });
+  function leave(): void {
+    stop();
+    if (!poll.running) return;
+    poll.cancel();
+    ShowToast.dismiss();
+    ShowToast.showToast(RESULT_IN_CABINET_TOAST);
+  }
+}
+
+function startPoll(payParam: string, ownerKey: number | undefined): void {
+  const box = Providers.get(BlindBoxProvider);
+  const boxUuid = textOf(box.boxInfo, 'Uuid');
+  const count = box.mode;
+  ShowToast.loading();
+  const poll = new OpeningPoll<ResponseOpenBox>({
+    call: () => openBoxApi(boxUuid, count, { code: payParam, tips: false }),
+    limit: PAID_POLL_LIMIT,
+    onAnswer: (answer) => {
+      ShowToast.dismiss();
+      box.setboxPrizeGoods(prizeRecords(answer));
+      void Routes.navigateTo('/tryRafflePage', { actType: 'real' });
+    },
+    onLimit: () => {
+      ShowToast.dismiss();
+      ShowToast.showToast(RESULT_IN_CABINET_TOAST);
+    },
+  });
+  current = poll;
+  if (ownerKey !== undefined) endWithPage(poll, ownerKey);
+  poll.start();
+}
+
+/** Stores the count, shows the purchase sheet and, after a confirmed payment, opens the boxes. */
+export async function openPurchaseSheet(count: number): Promise<void> {
+  if (openingInProgress()) {
+    ShowToast.showToast(OPENING_BUSY_TOAST);
+    return;
+  }
+  const ownerKey = Navigator.current?.key;
+  Providers.get(BlindBoxProvider).setMode(count);
+  const result = await Navigator.showSheet(() => <SinglePurchaseModal />, { name: 'singlePurchaseModal' });
+  if (isPurchaseResult(result)) startPoll(result.payParam, ownerKey);
+}

@@ -1,0 +1,83 @@
+/**
+ * Recycling the prizes of a single-box opening: price check, confirmation, then the recycling.
+ * One recycle at a time: the guard is set before the first await, apart from the loading overlay.
+ */
+import type { ResponseGeneral } from '../../api/proto/pb/comm_pb';
+import type { BlindBoxProvider } from '../../providers/blindBoxProvider';
+import { recoveryApi } from '../../services/boxSrvApi';
+import { LocalExpection } from '../../utils/globalRequestHeader';
+import { ShowToast } from '../../utils/showToast';
+import { textOf } from '../widget/goods/searchHits';
+
+/** Each prize's Uuid mapped to itself, in the prizes' order. */
+export function prizeMapOf(prizes: readonly Record<string, unknown>[]): Record<string, string> {
+  const map: Record<string, string> = {};
+  for (const p of prizes) {
+    const id = textOf(p, 'Uuid');
+    map[id] = id;
+  }
+  return map;
+}
+
+/** recoveryApi with the missing login toasted; the loading overlay is dismissed either way. */
+export async function recoveryHandle(prizeMap: Record<string, string>, isCheck = true): Promise<ResponseGeneral | null> {
+  try {
+    return await recoveryApi({ prizeMap, isCheck });
+  } catch (e) {
+    if (e instanceof LocalExpection) ShowToast.showToast(e.message);
+    return null;
+  } finally {
+    ShowToast.dismiss();
+  }
+}
+
+export interface RecycleDeps {
+  box: BlindBoxProvider;
+  recovery: (prizeMap: Record<string, string>, isCheck: boolean) => Promise<ResponseGeneral | null>;
+  /** Shows the confirmation sheet; true when confirmed. */
+  confirm: () => Promise<unknown>;
+  openCabinet: () => void;
+  closePage: () => void;
+  toast: (text: string) => void;
+  loading: () => void;
+}
+
+export class Recycler {
+  private busy = false;
+
+  constructor(private readonly deps: RecycleDeps) {}
+
+  async recycle(): Promise<void> {
+    const d = this.deps;
+    if (d.box.mode !== 1) {
+      d.openCabinet();
+      return;
+    }
+    const prizes = d.box.boxPrizeGoods;
+    if (!prizes || prizes.length === 0 || this.busy) return;
+    this.busy = true;
+    try {
+      d.loading();
+      const map = prizeMapOf(prizes);
+      const check = await d.recovery(map, true);
+      if (!check || check.Status !== 200n) {
+        d.toast('获取兑换价失败，请重试！');
+        return;
+      }
+      const ratio = Number.parseFloat(check.Value);
+      if (!Number.isFinite(ratio)) return;
+      d.box.setRecoveryPriceRatio(ratio);
+      if ((await d.confirm()) !== true) return;
+      d.loading();
+      const done = await d.recovery(map, false);
+      if (!done || done.Status !== 200n) {
+        d.toast('兑换失败！');
+        return;
+      }
+      d.toast('兑换成功。');
+      d.closePage();
+    } finally {
+      this.busy = false;
+    }
+  }
+}
