@@ -6,6 +6,7 @@ const env = vi.hoisted(() => ({
   resume: null as (() => void) | null,
 }));
 
+vi.mock('../blindBox/bindBoxPage2', () => ({ BlindBoxPage2: () => <p>盲盒页</p> }));
 vi.mock('./shareCodes', () => ({
   getClipHandle: async () => void env.calls.push('clipboard'),
   initPlatformState: async () => void env.calls.push('links'),

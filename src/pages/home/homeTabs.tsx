@@ -1,4 +1,5 @@
 import type { ComponentType } from 'react';
+import { BlindBoxPage2 } from '../blindBox/bindBoxPage2';
 import { TabPlaceholder } from './tabPlaceholder';
 
 export interface HomeTab {
@@ -9,7 +10,6 @@ export interface HomeTab {
   labelKey: string;
 }
 
-const BlindBoxPage2 = () => <TabPlaceholder title="盲盒" />;
 const IndexPage = () => <TabPlaceholder title="商城" />;
 const CartPage = () => <TabPlaceholder title="购物车" />;
 const CenterPage = () => <TabPlaceholder title="我的" />;
