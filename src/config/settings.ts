@@ -72,8 +72,8 @@ export const settings = Object.freeze({
   wechatUniversalLink: text('VITE_WECHAT_UNIVERSAL_LINK', 'https://shiqufang.example/app/'),
 
   oneClickSdkKey: text('VITE_ONE_CLICK_SDK_KEY', ''),
-  /** Marker text the one-click login page shows. */
-  oneClickMarker: text('VITE_ONE_CLICK_MARKER', '拾趣坊'),
+  /** Fixed eight-digit marker sent as the phone of a one-click carrier sign-in. */
+  oneClickMarker: text('VITE_ONE_CLICK_MARKER', '00000000'),
 
   /** Host of the privacy-policy page, served over https at /privacyPolicy.html. */
   privacyPolicyHost: text('VITE_PRIVACY_POLICY_HOST', 'shiqufang.example'),
