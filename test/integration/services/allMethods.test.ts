@@ -149,7 +149,7 @@ describe('all 36 methods through their wrappers over HTTP/2', () => {
   });
 
   it('cabinet: prizes and box orders of the user, recycling terms, delivery', async () => {
-    const mine = hits(ok('PrizeSearch', await box.prizeSearchApi({ from: 0, size: 10, query: { bool: { must: [{ match: { OpenId: login.openId } }] } } })).Data);
+    const mine = hits(ok('PrizeSearch', await box.prizeSearchApi({ from: 0, size: 10, query: { bool: { must: [{ term: { OpenId: login.openId } }, { ids: { values: [prizeId] } }] } } })).Data);
     expect(mine.map((p) => p._id ?? p._source.Uuid)).toContain(prizeId);
     ok('OrderSearch', await box.orderSearchApi({ from: 0, size: 10, query: { bool: { must: [{ match: { OpenId: login.openId } }] } } }));
     expect(ok('Recovery', await box.recoveryApi()).Status).toBe(200n);
