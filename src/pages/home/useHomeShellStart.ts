@@ -30,8 +30,7 @@ export function useHomeShellStart(): void {
 
   useEffect(() => {
     alive.current = true;
-    let resume: Promise<PluginListenerHandle> | null = App.addListener('resume', () => void getClipHandle());
-    resume.catch(() => (resume = null));
+    const resume = App.addListener('resume', () => void getClipHandle()).catch(() => null);
     if (!started.current) {
       started.current = true;
       afterFirstFrame({
@@ -44,7 +43,7 @@ export function useHomeShellStart(): void {
     }
     return () => {
       alive.current = false;
-      void resume?.then((h) => h.remove()).catch(() => {});
+      void resume.then((h) => h?.remove());
       void links.current?.remove();
       links.current = null;
     };
