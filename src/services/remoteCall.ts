@@ -7,8 +7,9 @@ import { ShowToast } from '../utils/showToast';
 import { LocalExpection, LocalExpectionType } from '../utils/globalRequestHeader';
 import { HttpManager, type ChannelName } from './services';
 
-/** gRPC status names as the wire protocol spells them (UNAVAILABLE, ...). */
+/** gRPC status names as the wire protocol spells them (UNAVAILABLE, ...); connect writes Canceled. */
 function codeName(code: Code): string {
+  if (code === Code.Canceled) return 'CANCELLED';
   return (Code[code] ?? 'UNKNOWN').replace(/([a-z])([A-Z])/g, '$1_$2').toUpperCase();
 }
 

@@ -13,6 +13,7 @@ import { setChannelTransportFactory } from './transportFactory';
 import * as system from './systemSrvApi';
 import * as order from './orderSrvApi';
 import * as user from './userSrvApi';
+import { errorText } from './remoteCall';
 import { fakeBackend } from './testing/fakeBackend';
 import { TEST_SECRETS, WRAPPERS } from './testing/wrapperTable';
 
@@ -173,6 +174,17 @@ describe('failure path', () => {
     );
     expect(HttpManager.userChannel).toBeNull();
     expect(first?.isShutdown).toBe(true);
+  });
+
+  it.each([
+    [Code.Canceled, 'CANCELLED'],
+    [Code.DeadlineExceeded, 'DEADLINE_EXCEEDED'],
+    [Code.Unavailable, 'UNAVAILABLE'],
+    [Code.Unauthenticated, 'UNAUTHENTICATED'],
+  ])('the text form of status %i names it %s', (code, name) => {
+    expect(errorText(new ConnectError('ErrorRequest', code))).toMatch(
+      new RegExp(`^gRPC Error \\(code: ${code}, codeName: ${name}, message: ErrorRequest, details: \\[\\], rawResponse: null, trailers: `),
+    );
   });
 
   it('an expired login toasts loginTips and empties the store', async () => {

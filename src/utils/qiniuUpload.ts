@@ -57,7 +57,8 @@ export class QiniuUpload {
       if (!answer || !answer.Value) throw new Error('no upload token in the certificate answer');
       return await QiniuUpload.send(file, key, answer.Value);
     } catch (error) {
-      print(`error::: ${error instanceof Error ? `${error.name}: ${error.message}` : String(error)}`);
+      // The error's own text form: a missing login prints as "您还未登录！".
+      print(`error::: ${String(error)}`);
       throw error;
     }
   }

@@ -49,6 +49,20 @@ describe('push socket against the stand-in', () => {
     WebSocketUtils.resetForTests();
   });
 
+  it('a pushed win reaches every listener as its id and text', async () => {
+    await h.signIn();
+    const got: unknown[] = [];
+    WebSocketUtils.instance.registerEvents('indexPageWinEvent', (m) => got.push(['index', m]));
+    WebSocketUtils.instance.registerEvents('blindBoxPageWinEvent', (m) => got.push(['box', m]));
+    WebSocketUtils.instance.initWs();
+    await until(() => h.backend.control.connections().push === 1);
+    h.backend.control.push(1000, '恭喜 用户*** 抽中 隐藏款');
+    await until(() => got.length === 2);
+    const win = { msgId: WebSocketUtils.msgIdWinType, data: '恭喜 用户*** 抽中 隐藏款' };
+    expect(got).toEqual([['index', win], ['box', win]]);
+    WebSocketUtils.resetForTests();
+  });
+
   it('a refused login ends the socket and it tries again one second later', async () => {
     Storage.setItem('USERINFO', JSON.stringify({ openId: 'nobody', token: 'not-a-token' }));
     WebSocketUtils.instance.initWs();

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { QiniuUpload } from '../../../src/utils/qiniuUpload';
 import { Storage } from '../../../src/utils/storage';
-import { startHarness, type Harness } from './support/harness';
+import { startHarness, TEXTS, type Harness } from './support/harness';
 import { FetchXhr } from './support/xhrShim';
 
 describe('avatar upload through qiniu-js to the stand-in storage', () => {
@@ -55,11 +55,22 @@ describe('avatar upload through qiniu-js to the stand-in storage', () => {
     expect(seconds).toBeGreaterThan(0);
   });
 
+  it('a refused certificate call toasts its key, uploads nothing and fails after the error line', async () => {
+    await h.signIn();
+    h.backend.control.injectFailure({ method: '/pb.System/GetIconUpDataCertificate', message: 'ErrorStateSystem' });
+    h.lines.length = 0;
+    h.toasts.length = 0;
+    await expect(QiniuUpload.putFile(avatar(4).file, 'avatar-4.png')).rejects.toThrow();
+    expect(h.toasts).toEqual([TEXTS.ErrorStateSystem]);
+    expect(h.lines.filter((l) => l.startsWith('error::: '))).toHaveLength(1);
+    expect((await fetch(`${h.backend.cdnBaseUrl}avatar-4.png`)).status).toBe(404);
+  });
+
   it('without a login nothing is uploaded and the failure is printed and raised', async () => {
     Storage.removeItem('USERINFO');
     h.lines.length = 0;
     await expect(QiniuUpload.putFile(avatar(3).file, 'avatar-3.png')).rejects.toThrow('您还未登录！');
-    expect(h.lines.some((l) => l.startsWith('error::: '))).toBe(true);
+    expect(h.lines).toContain('error::: 您还未登录！');
     expect((await fetch(`${h.backend.cdnBaseUrl}avatar-3.png`)).status).toBe(404);
   });
 });
