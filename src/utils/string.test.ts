@@ -19,6 +19,8 @@ describe('StringUtils', () => {
     ['', 'd41d8cd98f00b204e9800998ecf8427e'],
     ['abc', '900150983cd24fb0d6963f7d28e17f72'],
     ['中文', 'a7bac2239fcdcb3a067903d8077c4a07'],
+    // A lone surrogate (a broken paste) is digested as U+FFFD instead of throwing.
+    ['a\uD800b', 'ff6405018d5ab2642e35fdba389b7c51'],
   ])('generate_MD5(%j) follows RFC 1321 over UTF-8', (text, hex) => expect(StringUtils.generate_MD5(text)).toBe(hex));
 
   it('the password digest is the digest of the digest of the digest', () => {

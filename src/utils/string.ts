@@ -13,7 +13,9 @@ export class StringUtils {
 
   /** MD5 of the text's UTF-8 bytes as 32 lowercase hex digits. */
   static generate_MD5(text: string): string {
-    return SparkMD5.hash(text);
+    // TextEncoder writes a lone surrogate as U+FFFD; SparkMD5.hash would throw on it.
+    const bytes = new TextEncoder().encode(text);
+    return SparkMD5.ArrayBuffer.hash(bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength) as ArrayBuffer);
   }
 
   /** The system's password digest: MD5 applied three times. */
