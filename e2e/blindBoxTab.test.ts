@@ -1,0 +1,76 @@
+import fs from 'node:fs';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { control, launchBrowser, newAppContext, openApp } from './harness';
+
+// The home shell puts the tab in place; until it does, these checks wait for it.
+const tabInShell = fs.readFileSync('src/pages/home/homeTabs.tsx', 'utf8').includes('blindBox/bindBoxPage2');
+
+/** The first ten open demo series, most popular first. */
+const FIRST_PAGE = ['星际漫游盲盒', '森林童话盲盒', '赛博都市盲盒', '甜品派对盲盒', '海底奇缘盲盒'];
+
+async function tab(browser: Browser, store: Record<string, string> = {}): Promise<Page> {
+  const user = await control<{ openId: string; token: string }>('/users', { phone: `136${String(Date.now() % 1e8).padStart(8, '0')}` });
+  const context = await newAppContext(browser, { store: { USERINFO: JSON.stringify({ openId: user.openId, token: user.token }), ...store } });
+  const page = await openApp(context, '/');
+  await expect.poll(() => page.getByRole('button', { name: FIRST_PAGE[0] }).count(), { timeout: 20_000 }).toBe(1);
+  return page;
+}
+
+const cardNames = (page: Page) => page.locator('[role="button"][aria-label$="盲盒"]').evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')));
+const routes = (page: Page) => page.locator('[data-route]').evaluateAll((els) => els.map((e) => e.getAttribute('data-route') ?? ''));
+
+describe.skipIf(!tabInShell)('the blind-box tab', () => {
+  let browser: Browser;
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await browser.close();
+  });
+
+  it('lists the open series most popular first, ten a page', async () => {
+    const page = await tab(browser);
+    const names = await cardNames(page);
+    expect(names.slice(0, 5)).toEqual(FIRST_PAGE);
+    expect(names).toHaveLength(10);
+    expect(names).not.toContain('冬日限定盲盒（已下架）');
+    expect(names).not.toContain('新人专享盲盒');
+    await page.context().close();
+  });
+
+  it('a pushed win message appears in the strip', async () => {
+    const page = await tab(browser);
+    await expect.poll(async () => (await control<{ push: number }>('/connections')).push, { timeout: 10_000 }).toBeGreaterThan(0);
+    await page.waitForTimeout(1200);
+    await control('/push', { msgId: 1000, data: '138****0042抽中了隐藏款' });
+    await expect.poll(() => page.getByText('138****0042抽中了隐藏款').count(), { timeout: 8000 }).toBeGreaterThan(0);
+    await page.context().close();
+  });
+
+  it('a card opens the details page of its series with the goods grouped by grade', async () => {
+    const page = await tab(browser);
+    await page.getByRole('button', { name: FIRST_PAGE[1] }).click();
+    await expect.poll(() => routes(page), { timeout: 10_000 }).toContain('/blindBoxDetailsPage?boxId=bxwoods2');
+    await expect.poll(() => page.getByRole('button', { name: /^连开五次/ }).count(), { timeout: 10_000 }).toBe(1);
+    const labels = await page
+      .locator('img[src*="_bottom_right@2x.png"]')
+      .evaluateAll((els) => els.map((e) => /gradeLabel\/(\w+?)_/.exec(e.getAttribute('src') ?? '')?.[1] ?? ''));
+    expect(labels).toEqual(['super', 'imperial', 'imperial', 'hidden', 'hidden', 'ordinary', 'ordinary', 'ordinary']);
+    await page.context().close();
+  });
+
+  it('the first-time tutorial leads to the first series and does not return once done', async () => {
+    const page = await tab(browser, { BINDBOXPAGISTEACH: 'true' });
+    const hand = page.getByRole('button', { name: '点击这里' });
+    await expect.poll(() => hand.count(), { timeout: 5000 }).toBe(1);
+    await hand.click({ force: true });
+    await expect.poll(() => routes(page), { timeout: 10_000 }).toContain('/blindBoxDetailsPage?boxId=bxstars1');
+    expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.BINDBOXPAGISTEACH'))).toBeNull();
+    await page.reload();
+    await expect.poll(() => page.getByRole('button', { name: FIRST_PAGE[0] }).count(), { timeout: 20_000 }).toBe(1);
+    await page.waitForTimeout(500);
+    expect(await hand.count()).toBe(0);
+    await page.context().close();
+  });
+});
