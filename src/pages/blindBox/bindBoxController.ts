@@ -2,17 +2,11 @@ import type { ResponseGeneral } from '../../api/proto/pb/comm_pb';
 import { boxGoodsSearch, boxSearchList } from '../../services/boxSrvApi';
 import { UserBalanceService } from '../../services/balanceService';
 import { preciseSearch } from '../../services/goodsSrvApi';
-import { Routes } from '../../routers/routes';
 import { Observable } from '../../utils/observable';
-import { print } from '../../utils/print';
 import { Registry, type RegisteredService } from '../../utils/registry';
 import { ShowToast } from '../../utils/showToast';
-import { Storage } from '../../utils/storage';
 import { decodeHits, sourcesOf, type SearchHit } from '../widget/goods/searchHits';
-import { OrgainSize, TeachOverlay } from './teach/teachOverlay';
 import { boxGoodsQuery, boxSeriesQuery, buildCard, exchangeGoodsQuery, goodsKeysOf, PAGE_SIZE, type CardRecord } from './boxQueries';
-
-export const TAB_TEACH_FLAG = 'BINDBOXPAGISTEACH';
 
 function toastRaised(e: unknown): void {
   ShowToast.showToast(e instanceof Error ? e.message : String(e));
@@ -37,7 +31,8 @@ export class BindBoxController implements RegisteredService {
   firstCard: HTMLElement | null = null;
   readonly goodsList = new Observable<SearchHit[]>([]);
   readonly currentIndex = new Observable<number>(0);
-  teachOverlay: TeachOverlay | null = null;
+  /** The teaching overlay on the first card, while it is shown (see tabTeach). */
+  teachOverlay: { readonly shown: boolean; remove(): void } | null = null;
   /** Bumped by every refresh so a load-more that started before it cannot append stale cards. */
   private generation = 0;
 
@@ -106,25 +101,5 @@ export class BindBoxController implements RegisteredService {
       ShowToast.dismiss();
     }
     if (answer) this.goodsList.value = decodeHits(answer.Data);
-  }
-
-  /**
-   * The first card's after-first-frame callback: highlights it while the tutorial flag is set.
-   * `ownerKey` is the tab's stack entry; the overlay goes when that entry is closed.
-   */
-  loadComplete(ownerKey?: number): void {
-    if (!Storage.getNotNullBoolItem(TAB_TEACH_FLAG)) return;
-    if (this.teachOverlay?.shown) return;
-    const target = OrgainSize.of(this.firstCard);
-    if (!target) return;
-    const overlay = new TeachOverlay(target, () => {
-      overlay.remove();
-      const first = this.boxList.value[0];
-      void Routes.navigateTo('/blindBoxDetailsPage', { boxId: typeof first?.BoxId === 'string' ? first.BoxId : '' });
-      void Storage.remove(TAB_TEACH_FLAG);
-    });
-    this.teachOverlay = overlay;
-    overlay.insert(ownerKey);
-    print(`teach target: ${JSON.stringify(target)}`);
   }
 }

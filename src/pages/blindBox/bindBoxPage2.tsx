@@ -5,6 +5,7 @@ import { buildQuery } from '../../routers/query';
 import { Registry } from '../../utils/registry';
 import { MyRefresh } from '../widget/refresh';
 import { BindBoxController } from './bindBoxController';
+import { loadComplete } from './tabTeach';
 import type { CardRecord } from './boxQueries';
 import { useObservable } from './useObservable';
 import { BindBoxItemWidget } from './widget/bindBoxItemWidget';
@@ -53,7 +54,7 @@ export function BlindBoxPage2() {
               <BindBoxItemWidget
                 key={`${String(card.BoxId)}-${i}`}
                 elementRef={i === 0 ? setFirst : undefined}
-                onFirstFrame={i === 0 ? () => c.loadComplete(entry?.key) : undefined}
+                onFirstFrame={i === 0 ? () => loadComplete(c, entry?.key) : undefined}
                 child={<BoxCard card={card} onTap={() => openDetails(card)} />}
               />
             ))}

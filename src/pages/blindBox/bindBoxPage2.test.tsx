@@ -1,0 +1,82 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { create } from '@bufbuild/protobuf';
+import { ResponseGeneralSchema, type ResponseGeneral } from '../../api/proto/pb/comm_pb';
+import { boxGoodsSearch, boxSearchList } from '../../services/boxSrvApi';
+import { preciseSearch } from '../../services/goodsSrvApi';
+import { Navigator } from '../../navigator/navigator';
+import { Routes } from '../../routers/routes';
+import { Providers } from '../../providers/registry';
+import { Registry } from '../../utils/registry';
+import { ShowToast } from '../../utils/showToast';
+import { Storage } from '../../utils/storage';
+import { WebSocketUtils } from '../../utils/webSocketUtils';
+import { BlindBoxPage2 } from './bindBoxPage2';
+
+vi.mock('../../services/boxSrvApi', () => ({ boxSearchList: vi.fn(), boxGoodsSearch: vi.fn() }));
+vi.mock('../../services/goodsSrvApi', () => ({ preciseSearch: vi.fn() }));
+vi.mock('../../services/userSrvApi', () => ({ getWalletInfo: vi.fn(async () => null) }));
+
+const answer = (hits: unknown[]): ResponseGeneral => create(ResponseGeneralSchema, { Status: 200n, Data: new TextEncoder().encode(JSON.stringify(hits)) });
+
+beforeEach(() => {
+  vi.clearAllMocks();
+  Registry.reset();
+  Providers.resetForTests();
+  Navigator.resetForTests();
+  WebSocketUtils.resetForTests();
+  Storage.useMemoryBackend();
+  ShowToast.setSinkForTests(() => {});
+  vi.mocked(boxSearchList).mockResolvedValue(
+    answer(['A', 'B'].map((id) => ({ _source: { Uuid: id, Name: `${id}盲盒`, OnePrice: 9.9, Subtitle: `${id}副标题`, BoxGoodsMap: { [`${id}1`]: 1 } } }))),
+  );
+  vi.mocked(boxGoodsSearch).mockImplementation(async (q) => {
+    const key = JSON.stringify(q).match(/"values":"(\w)1"/)![1];
+    return answer([{ _source: { Uuid: `${key}1`, BoxId: key, GoodsId: 'g', GoodsIcon: '', Level: 1 } }]);
+  });
+  vi.mocked(preciseSearch).mockResolvedValue(answer([]));
+});
+
+async function mount() {
+  render(<BlindBoxPage2 />);
+  await act(async () => {});
+}
+
+describe('BlindBoxPage2', () => {
+  it('shows a card per series with name, subtitle and price, and a card opens its details page', async () => {
+    const push = vi.spyOn(Navigator, 'push').mockResolvedValue(undefined);
+    await mount();
+    const card = screen.getByRole('button', { name: 'B盲盒' });
+    expect(card.textContent).toContain('B副标题');
+    expect(card.textContent).toContain('￥ 9.9');
+    fireEvent.click(card);
+    expect(push).toHaveBeenCalledWith(expect.objectContaining({ name: '/blindBoxDetailsPage?boxId=B', query: { boxId: ['B'] } }));
+  });
+
+  it('one controller serves the tab across builds', async () => {
+    await mount();
+    render(<BlindBoxPage2 />);
+    await act(async () => {});
+    expect(boxSearchList).toHaveBeenCalledTimes(1);
+  });
+
+  it('with the tutorial flag the first card is highlighted; the hand opens its series and clears the flag', async () => {
+    void Storage.setBoolItem('BINDBOXPAGISTEACH', true);
+    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue({ left: 15, top: 300, width: 345, height: 200 } as DOMRect);
+    const nav = vi.spyOn(Routes, 'navigateTo').mockResolvedValue(undefined);
+    await mount();
+    await act(() => new Promise((r) => setTimeout(r, 100)));
+    fireEvent.click(screen.getByRole('button', { name: '点击这里' }));
+    expect(nav).toHaveBeenCalledWith('/blindBoxDetailsPage', { boxId: 'A' });
+    expect(Storage.getBoolItem('BINDBOXPAGISTEACH')).toBeNull();
+    await act(() => new Promise((r) => setTimeout(r, 0)));
+    expect(screen.queryByRole('button', { name: '点击这里' })).toBeNull();
+  });
+
+  it('without the flag no overlay is shown', async () => {
+    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue({ left: 15, top: 300, width: 345, height: 200 } as DOMRect);
+    await mount();
+    await act(() => new Promise((r) => setTimeout(r, 100)));
+    expect(screen.queryByRole('button', { name: '点击这里' })).toBeNull();
+  });
+});
