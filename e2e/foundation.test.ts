@@ -25,7 +25,7 @@ describe('the production build behind the gateway', () => {
       return new TextDecoder('latin1').decode(bytes).match(/\d+\.\d+\.\d+/)?.[0] ?? null;
     });
     expect(version).toMatch(/^\d+\.\d+\.\d+$/);
-    await expect.poll(() => page.getByText('占位页面：登录').count(), { timeout: 15_000 }).toBe(1);
+    await expect.poll(() => page.getByText('还没有账号？').count(), { timeout: 15_000 }).toBe(1);
     await context.close();
   });
 });

@@ -1,8 +1,15 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser } from 'playwright-core';
-import { launchBrowser, newAppContext, openApp } from './harness';
+import type { Browser, Page } from 'playwright-core';
+import { control, launchBrowser, newAppContext, openApp } from './harness';
 
 const login = JSON.stringify({ openId: 'open-1', token: 't-e2e' });
+
+type Seen = (page: Page) => Promise<number>;
+const signIn: Seen = (page) => page.getByText('还没有账号？').count();
+const homeShell: Seen = (page) => page.getByRole('tab', { name: '盲盒' }).count();
+const freeBox: Seen = (page) => page.getByText('跳 过').count();
+
+const routes = (page: Page) => page.locator('[data-route]').evaluateAll((els) => els.map((e) => e.getAttribute('data-route') ?? ''));
 
 describe('start gate', () => {
   let browser: Browser;
@@ -14,15 +21,16 @@ describe('start gate', () => {
   });
 
   it.each([
-    ['no login stored: the sign-in page', {}, '还没有账号？'],
-    ['a stored login: the home shell', { USERINFO: login }, '占位页面：首页'],
-    ['a stored login that is not JSON: still the home shell', { USERINFO: 'not json' }, '占位页面：首页'],
-    ['a stored new user: the free box page', { USERINFO: login, USERISNEW: JSON.stringify({ 'open-1': 'true' }) }, '跳 过'],
-    ['a new-user map saying false: the home shell', { USERINFO: login, USERISNEW: JSON.stringify({ 'open-1': 'false' }) }, '占位页面：首页'],
-  ])('%s', async (_name, store, text) => {
+    ['no login stored: the sign-in page', {}, signIn],
+    ['a stored login: the home shell', { USERINFO: login }, homeShell],
+    ['a stored login that is not JSON: still the home shell', { USERINFO: 'not json' }, homeShell],
+    ['a stored new user: the free box page', { USERINFO: login, USERISNEW: JSON.stringify({ 'open-1': 'true' }) }, freeBox],
+    ['a new-user map saying false: the home shell', { USERINFO: login, USERISNEW: JSON.stringify({ 'open-1': 'false' }) }, homeShell],
+  ])('%s', async (_name, store, seen) => {
     const context = await newAppContext(browser, { store });
     const page = await openApp(context);
-    await expect.poll(() => page.getByText(text).count(), { timeout: 15_000 }).toBe(1);
+    await expect.poll(() => seen(page), { timeout: 15_000 }).toBe(1);
+    for (const other of [signIn, homeShell, freeBox].filter((s) => s !== seen)) expect(await other(page)).toBe(0);
     if (!('USERINFO' in store)) {
       // The gate stores the default language code it used.
       expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.LANGCODE'))).toBe('zh');
@@ -30,24 +38,22 @@ describe('start gate', () => {
     await context.close();
   });
 
-  it('a pushed page returns its result to the page below; the browser back button pops it', async () => {
-    const context = await newAppContext(browser, { store: { USERINFO: login } });
+  it('the browser back button pops a pushed page back to the one below; at the home shell it only hints', async () => {
+    const user = await control<{ openId: string; token: string }>('/users', { phone: `137${String(Date.now() % 1e8).padStart(8, '0')}` });
+    const context = await newAppContext(browser, { store: { USERINFO: JSON.stringify({ openId: user.openId, token: user.token }) } });
     const page = await openApp(context);
-    await page.getByRole('button', { name: '打开盒柜' }).click();
-    await expect.poll(() => page.getByText('占位页面：盒柜').count(), { timeout: 10_000 }).toBe(1);
-    await page.getByRole('button', { name: '完成并返回' }).click();
-    await expect.poll(() => page.getByText('返回结果：盒柜已完成').count()).toBe(1);
+    await expect.poll(() => homeShell(page), { timeout: 15_000 }).toBe(1);
 
-    await page.getByRole('button', { name: '打开设置' }).click();
-    await expect.poll(() => page.getByText('占位页面：设置').isVisible()).toBe(true);
+    await page.getByRole('button', { name: '盒柜', exact: true }).first().click();
+    await expect.poll(() => routes(page), { timeout: 10_000 }).toEqual(['/', '/boxCabinetPage']);
     await page.goBack();
-    await expect.poll(() => page.getByText('返回结果：无').count()).toBe(1);
-    await expect.poll(() => page.getByText('占位页面：设置').count()).toBe(0);
+    await expect.poll(() => routes(page)).toEqual(['/']);
+    await expect.poll(() => page.getByRole('tab', { name: '盲盒' }).isVisible()).toBe(true);
 
     // At the home shell a back press stays in the app and shows the exit hint.
     await page.goBack();
     await expect.poll(() => page.getByText('再按一次退出').count()).toBe(1);
-    await expect.poll(() => page.getByText('占位页面：首页').isVisible()).toBe(true);
+    expect(await routes(page)).toEqual(['/']);
     await context.close();
   });
 });
