@@ -127,3 +127,24 @@ describe('WinningMsgRolloverSwitch roll', () => {
     expect(text()).toBe('b');
   });
 });
+
+describe('WinningMsgRolloverSwitch on a page', () => {
+  it('stops rolling while a page covers its page and resumes when that page closes', async () => {
+    const { Navigator, NavigatorHost } = await import('../../../navigator');
+    Navigator.resetForTests();
+    Navigator.setTransitionMs(0);
+    Navigator.setRoot({ render: () => <WinningMsgRolloverSwitch duration={1600} interval={3000} eventName="P" /> });
+    render(<NavigatorHost />);
+    act(() => vi.advanceTimersByTime(1000));
+    push('P', win('a'));
+    push('P', win('b'));
+    const text = () => screen.getByRole('marquee', { hidden: true }).lastElementChild!.textContent;
+    act(() => void Navigator.push({ name: '/other', render: () => null }));
+    act(() => vi.advanceTimersByTime(9000));
+    expect(text()).toBe('a');
+    act(() => void Navigator.pop());
+    act(() => vi.advanceTimersByTime(3000));
+    expect(text()).toBe('b');
+    Navigator.resetForTests();
+  });
+});
