@@ -109,6 +109,8 @@ describe('sign-in against the local backend', () => {
     await page.getByRole('button', { name: '登录', exact: true }).click();
 
     expect(await stackAfterSignIn(page)).toEqual(['freeBoxPage']);
+    // The real free box page, not a stand-in.
+    await page.getByRole('button', { name: '跳 过' }).waitFor();
     const stored = await page.evaluate(() => ({
       isNew: localStorage.getItem('CapacitorStorage.USERISNEW'),
       teach: localStorage.getItem('CapacitorStorage.BINDBOXPAGISTEACH'),

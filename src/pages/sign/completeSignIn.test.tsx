@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { isValidElement, type ReactElement } from 'react';
 import { create } from '@bufbuild/protobuf';
 import { UserInfoModelSchema, UserLoginInfoSchema, type UserInfoModel } from '../../api/proto/pb/userModel_pb';
 import { Navigator } from '../../navigator/navigator';
@@ -14,6 +15,8 @@ import { Storage } from '../../utils/storage';
 
 const getUserInfo = vi.fn<() => Promise<UserInfoModel | null>>();
 vi.mock('../../services/userSrvApi', () => ({ getUserInfo: () => getUserInfo() }));
+const FreeBoxPage = vi.hoisted(() => (_: { boxId?: string }) => null);
+vi.mock('../freeBoxPage/FreeBoxPage', () => ({ FreeBoxPage }));
 
 const { completeSignIn, TEACH_FLAGS } = await import('./completeSignIn');
 
@@ -72,6 +75,14 @@ describe('completeSignIn', () => {
     expect(Providers.get(BottomNavBarProvider).currentIndex).toBe(0);
     expect(Navigator.entries.map((e) => e.name)).toEqual([first]);
     expect(printed.join('\n')).not.toContain('tok-A');
+  });
+
+  it('a new user gets the real free box page with the fixed box id', async () => {
+    getUserInfo.mockResolvedValue(profile(true));
+    await completeSignIn(login, { entryKey: signInEntry });
+    const shown = Navigator.current!.render();
+    expect(isValidElement(shown) && shown.type).toBe(FreeBoxPage);
+    expect((shown as ReactElement<{ boxId?: string }>).props.boxId).toBe('d37c585b-b896-48b8-b635-312c62684150');
   });
 
   it('opens the home shell for a new user of the one-click flow, with the flags written the same way', async () => {

@@ -1,7 +1,7 @@
 import { Navigator } from '../../navigator/navigator';
 import { Routes } from '../../routers/routes';
 import { settings } from '../../config/settings';
-import { FreeBoxPagePlaceholder } from '../placeholder/shellPages';
+import { FreeBoxPage } from '../freeBoxPage/FreeBoxPage';
 
 export type FirstPage = 'home' | 'freeBox';
 
@@ -16,5 +16,5 @@ export function showFirstPage(page: FirstPage): void {
   }
   // The free box page is a start-gate destination without a route of its own.
   const boxId = settings.newUserFreeBoxId;
-  void Navigator.pushAndRemoveAll({ name: 'freeBoxPage', kind: 'page', render: () => <FreeBoxPagePlaceholder boxId={boxId} /> });
+  void Navigator.pushAndRemoveAll({ name: 'freeBoxPage', kind: 'page', render: () => <FreeBoxPage boxId={boxId} /> });
 }
