@@ -56,4 +56,21 @@ describe('start gate', () => {
     expect(await routes(page)).toEqual(['/']);
     await context.close();
   });
+  it('a tap outside a custom dialog closes it without reaching the page below, by touch and by mouse', async () => {
+    const user = await control<{ openId: string; token: string }>('/users', { phone: `138${String(Date.now() % 1e8).padStart(8, '0')}` });
+    const context = await newAppContext(browser, { store: { USERINFO: JSON.stringify({ openId: user.openId, token: user.token }) } });
+    const page = await openApp(context);
+    await expect.poll(() => homeShell(page), { timeout: 15_000 }).toBe(1);
+    const shopTab = page.getByRole('tab', { name: '商城' });
+    const box = (await shopTab.boundingBox())!;
+    const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+    for (const tap of [() => page.touchscreen.tap(x, y), () => page.mouse.click(x, y)]) {
+      await page.getByRole('button', { name: '幸运石兑换' }).click();
+      await expect.poll(() => page.getByRole('dialog', { name: '幸运石兑换' }).count()).toBe(1);
+      await tap();
+      await expect.poll(() => page.getByRole('dialog', { name: '幸运石兑换' }).count()).toBe(0);
+      expect(await shopTab.getAttribute('aria-selected')).toBe('false');
+    }
+    await context.close();
+  });
 });
