@@ -39,6 +39,22 @@ describe.skipIf(!tabInShell)('the blind-box tab', () => {
     await page.context().close();
   });
 
+  it('a pull up at the end loads the next page', async () => {
+    const page = await tab(browser);
+    const scroller = page.locator('[data-route="/"] div', { has: page.getByRole('button', { name: FIRST_PAGE[0] }) }).last();
+    await scroller.evaluate((el) => {
+      let s: HTMLElement | null = el;
+      while (s && s.scrollHeight <= s.clientHeight) s = s.parentElement;
+      if (s) s.scrollTop = s.scrollHeight;
+    });
+    await page.mouse.move(187, 600);
+    await page.mouse.down();
+    for (let y = 600; y >= 300; y -= 20) await page.mouse.move(187, y);
+    await page.mouse.up();
+    await expect.poll(() => cardNames(page).then((n) => n.length), { timeout: 10_000 }).toBe(15);
+    await page.context().close();
+  });
+
   it('a pushed win message appears in the strip', async () => {
     const page = await tab(browser);
     await expect.poll(async () => (await control<{ push: number }>('/connections')).push, { timeout: 10_000 }).toBeGreaterThan(0);
