@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { buildQuery, parseRoute } from './query';
 import { Routes } from './routes';
 import { routeTable } from './routeTable';
@@ -67,6 +67,9 @@ describe('route table', () => {
       act(() => void Routes.push(name));
       expect(screen.getAllByText('widget not found')).toHaveLength(2);
       expect(lines).toContain('error::: router 没有找到');
+      // Its back arrow leads back to the page below (no system back key on iOS).
+      await act(async () => fireEvent.click(screen.getByRole('button', { name: '返回' })));
+      expect(Navigator.entries).toHaveLength(1);
     },
   );
 
