@@ -42,7 +42,7 @@ describe.skipIf(!tabInShell)('the blind-box tab', () => {
   it('a pull up at the end loads the next page', async () => {
     const page = await tab(browser);
     const scroller = page.locator('[data-route="/"] div', { has: page.getByRole('button', { name: FIRST_PAGE[0] }) }).last();
-    await scroller.evaluate((el) => {
+    await scroller.evaluate((el: HTMLElement) => {
       let s: HTMLElement | null = el;
       while (s && s.scrollHeight <= s.clientHeight) s = s.parentElement;
       if (s) s.scrollTop = s.scrollHeight;
