@@ -14,6 +14,20 @@ export default defineConfig({
     manifest: true,
     target: 'es2020',
     assetsInlineLimit: 0,
+    rolldownOptions: {
+      output: {
+        // Everything the first screen loads goes into two chunks (libraries and app code), so the
+        // start costs a handful of requests; lazy pages keep their own chunks.
+        codeSplitting: {
+          groups: [
+            {
+              name: (id: string) => (id.includes('node_modules') ? 'vendor' : 'app'),
+              tags: ['$initial'],
+            },
+          ],
+        },
+      },
+    },
   },
   server: {
     proxy: {

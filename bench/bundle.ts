@@ -36,6 +36,7 @@ export const BUDGET = { jsGzip: 200 * 1024, requests: 6 };
 /** Page folders that may be in the first screen: the start gate's destinations and the four home tabs. */
 const EAGER_ALLOWED = [
   /^src\/pages\/widget\//,
+  /^src\/pages\/home\//,
   // Stand-ins for the gate's destinations until their pages land.
   /^src\/pages\/placeholder\//,
   /^src\/pages\/sign\//,
@@ -100,7 +101,8 @@ export function measureBundle(dir = 'dist'): BundleReport {
   const eagerPages = chunks
     .filter((ch) => firstFiles.has(ch.file))
     .flatMap((ch) => ch.modules)
-    .filter((m) => m.startsWith('src/pages/') && !EAGER_ALLOWED.some((re) => re.test(m)));
+    // Page components are .tsx; plain helpers beside them (queries, loaders) may be shared with the first screen.
+    .filter((m) => m.startsWith('src/pages/') && m.endsWith('.tsx') && !EAGER_ALLOWED.some((re) => re.test(m)));
 
   const ok = firstScreen.jsGzip <= BUDGET.jsGzip && jsRequests <= BUDGET.requests && eagerPages.length === 0;
   return { firstScreen: { ...firstScreen, requests: jsRequests }, routes, eagerPages, budget: BUDGET, ok };

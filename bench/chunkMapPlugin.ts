@@ -8,6 +8,15 @@ export interface ChunkInfo {
   dynamicImports: string[];
   /** Source modules in the chunk, relative to the project root. */
   modules: string[];
+  /** Rendered bytes per package (node_modules) or "src", largest first. */
+  sizes: Record<string, number>;
+}
+
+function owner(id: string, root: string): string {
+  const i = id.lastIndexOf('/node_modules/');
+  if (i < 0) return id.startsWith(root) ? id.slice(root.length + 1).split('/').slice(0, 2).join('/') : 'other';
+  const rest = id.slice(i + '/node_modules/'.length).split('/');
+  return rest[0].startsWith('@') ? `${rest[0]}/${rest[1]}` : rest[0];
 }
 
 /** Writes .vite/chunks.json beside the manifest: which source modules went into which chunk. */
@@ -28,6 +37,15 @@ export function chunkMapPlugin(root: string): Plugin {
           modules: Object.keys(out.modules)
             .filter((id) => id.startsWith(root) && !id.includes('/node_modules/'))
             .map((id) => id.slice(root.length + 1)),
+          sizes: Object.fromEntries(
+            Object.entries(
+              Object.entries(out.modules).reduce<Record<string, number>>((acc, [id, m]) => {
+                const k = owner(id, root);
+                acc[k] = (acc[k] ?? 0) + m.renderedLength;
+                return acc;
+              }, {}),
+            ).sort((a, b) => b[1] - a[1]),
+          ),
         });
       }
       this.emitFile({ type: 'asset', fileName: '.vite/chunks.json', source: JSON.stringify(chunks, null, 1) });

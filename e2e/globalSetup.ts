@@ -1,4 +1,6 @@
 import { spawnSync } from 'node:child_process';
+import fs from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 import type { TestProject } from 'vitest/node';
 import { startLocalBackend } from '../local-backend/index';
@@ -31,7 +33,8 @@ export default async function setup(project: TestProject) {
     handshake: E2E_HANDSHAKE,
     quiet: true,
   });
-  const outDir = path.resolve('.e2e-dist');
+  // A build folder of this run's own: runs side by side must not rebuild each other's app.
+  const outDir = fs.mkdtempSync(path.join(os.tmpdir(), 'e2e-app-'));
   const built = spawnSync('npx', ['vite', 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'], {
     stdio: 'inherit',
     env: {
@@ -48,6 +51,7 @@ export default async function setup(project: TestProject) {
   });
   if (built.status !== 0) {
     await backend.close();
+    fs.rmSync(outDir, { recursive: true, force: true });
     throw new Error('building the app for the e2e run failed');
   }
   const backendPorts: Record<number, number> = {};
@@ -70,5 +74,6 @@ export default async function setup(project: TestProject) {
   return async () => {
     await gateway.close();
     await backend.close();
+    fs.rmSync(outDir, { recursive: true, force: true });
   };
 }
