@@ -35,23 +35,39 @@ function OverlayView({ entry, leaving }: { entry: OverlayEntry; leaving: boolean
 /** Renders the loading group above the page stack; closed overlays fade out untouchable. */
 export function OverlayHost() {
   const entries = useSyncExternalStore(overlayStore.subscribe, () => overlayStore.entries, () => overlayStore.entries);
-  const [leaving, setLeaving] = useState<readonly OverlayEntry[]>([]);
-  const prev = useRef<readonly OverlayEntry[]>(entries);
+  // Closed entries move to `leaving` in the same render, so a closing overlay never blinks out
+  // and back, and each leaves after its own fade however soon the group changes again.
+  const [seen, setSeen] = useState<{ entries: readonly OverlayEntry[]; leaving: readonly OverlayEntry[] }>({ entries, leaving: [] });
+  let leaving = seen.leaving;
+  if (seen.entries !== entries) {
+    leaving = [...seen.leaving, ...seen.entries.filter((p) => !entries.includes(p))];
+    setSeen({ entries, leaving });
+  }
+  const timers = useRef(new Map<number, ReturnType<typeof setTimeout>>());
   useEffect(() => {
-    const gone = prev.current.filter((p) => !entries.includes(p));
-    prev.current = entries;
-    if (gone.length === 0) return;
-    setLeaving((l) => [...l, ...gone]);
-    const t = setTimeout(() => setLeaving((l) => l.filter((e) => !gone.includes(e))), FADE_MS);
-    return () => clearTimeout(t);
-  }, [entries]);
+    for (const e of leaving) {
+      if (timers.current.has(e.id)) continue;
+      const t = setTimeout(() => {
+        timers.current.delete(e.id);
+        setSeen((s) => ({ ...s, leaving: s.leaving.filter((l) => l.id !== e.id) }));
+      }, FADE_MS);
+      timers.current.set(e.id, t);
+    }
+  }, [leaving]);
+  useEffect(() => {
+    const pending = timers.current;
+    return () => {
+      for (const t of pending.values()) clearTimeout(t);
+      pending.clear();
+    };
+  }, []);
+  const isLeaving = new Set(leaving.map((e) => e.id));
+  // One list in opening order: an overlay keeps its place (and its mounted content) when it closes.
+  const all = [...leaving, ...entries].sort((a, b) => a.id - b.id);
   return (
     <>
-      {leaving.map((e) => (
-        <OverlayView key={e.id} entry={e} leaving />
-      ))}
-      {entries.map((e) => (
-        <OverlayView key={e.id} entry={e} leaving={false} />
+      {all.map((e) => (
+        <OverlayView key={e.id} entry={e} leaving={isLeaving.has(e.id)} />
       ))}
     </>
   );

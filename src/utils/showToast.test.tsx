@@ -74,6 +74,25 @@ describe('ShowToast and custom dialogs', () => {
     expect(below).not.toHaveBeenCalled();
   });
 
+  it('a closed overlay fades out and leaves even when another opens during its fade', () => {
+    render(<OverlayHost />);
+    const all = () => screen.queryAllByRole('dialog');
+    act(() => ToastUtil.showCustomDialog(<p>first</p>));
+    act(() => ShowToast.dismiss());
+    // Still there, fading and untouchable, without first leaving the document.
+    expect(all()).toHaveLength(1);
+    expect(all()[0].className).toContain('leaving');
+    act(() => void vi.advanceTimersByTime(50));
+    act(() => ShowToast.loading());
+    act(() => void vi.advanceTimersByTime(50));
+    act(() => ShowToast.dismiss());
+    act(() => ToastUtil.showCustomDialog(<p>third</p>));
+    act(() => void vi.advanceTimersByTime(200));
+    expect(all()).toHaveLength(1);
+    expect(screen.queryByText('first')).toBeNull();
+    expect(screen.getByText('third')).toBeTruthy();
+  });
+
   it('toasts go to the test sink when one is set', () => {
     const seen: string[] = [];
     ShowToast.setSinkForTests((t) => seen.push(t));
