@@ -4,11 +4,6 @@ import { TalloPassword } from '../src/utils/talloPassword';
 import { control, launchBrowser, newAppContext, openApp } from './harness';
 
 const BOX = 'bxstars1';
-/**
- * The blind-box tab refreshes its balance only when its controller starts; once it also
- * refreshes on coming back into view, turn this on.
- */
-const TAB_REFRESHES_ON_VIEW = false;
 
 interface Recorded {
   method: string;
@@ -103,10 +98,9 @@ describe('buying and opening boxes', () => {
     const wallet = await control<{ Now: number }>(`/wallet?openId=${openId}`);
     expect(wallet.Now).toBeGreaterThan(0);
     await control('/knobs', { pollsBeforeAnswer: 0 });
-    if (TAB_REFRESHES_ON_VIEW) {
-      await page.getByRole('button', { name: '返回' }).first().click();
-      await expect.poll(() => balanceOnTab(page), { timeout: 10_000 }).toBe(String(Math.trunc(wallet.Now)));
-    }
+    // Back on the tab, its balance shows what the recycling credited.
+    await page.getByRole('button', { name: '返回' }).first().click();
+    await expect.poll(() => balanceOnTab(page), { timeout: 10_000 }).toBe(String(Math.trunc(wallet.Now)));
     await page.context().close();
   });
 

@@ -12,6 +12,8 @@ import { ShowToast } from '../../utils/showToast';
 import { Storage } from '../../utils/storage';
 import { WebSocketUtils } from '../../utils/webSocketUtils';
 import { BlindBoxPage2 } from './bindBoxPage2';
+import { getWalletInfo } from '../../services/userSrvApi';
+import { BottomNavBarProvider } from '../../providers/bottomNavBarProvider';
 
 vi.mock('../../services/boxSrvApi', () => ({ boxSearchList: vi.fn(), boxGoodsSearch: vi.fn() }));
 vi.mock('../../services/goodsSrvApi', () => ({ preciseSearch: vi.fn() }));
@@ -51,6 +53,17 @@ describe('BlindBoxPage2', () => {
     expect(card.textContent).toContain('￥ 9.9');
     fireEvent.click(card);
     expect(push).toHaveBeenCalledWith(expect.objectContaining({ name: '/blindBoxDetailsPage?boxId=B', query: { boxId: ['B'] } }));
+  });
+
+  it('asks for the balance again each time the shell switches back to the tab, not while it is away', async () => {
+    Storage.setItem('USERINFO', JSON.stringify({ openId: 'o', token: 't' }));
+    await mount();
+    const atStart = vi.mocked(getWalletInfo).mock.calls.length;
+    const nav = Providers.get(BottomNavBarProvider);
+    await act(async () => nav.setCurrentIndex(2));
+    expect(vi.mocked(getWalletInfo).mock.calls.length).toBe(atStart);
+    await act(async () => nav.setCurrentIndex(0));
+    expect(vi.mocked(getWalletInfo).mock.calls.length).toBe(atStart + 1);
   });
 
   it('one controller serves the tab across builds', async () => {

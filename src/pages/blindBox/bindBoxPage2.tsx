@@ -4,10 +4,11 @@ import { useRoute } from '../../navigator/hooks';
 import { buildQuery } from '../../routers/query';
 import { Registry } from '../../utils/registry';
 import { MyRefresh } from '../widget/refresh';
-import { BindBoxController } from './bindBoxController';
+import { BindBoxController, balanceService } from './bindBoxController';
 import { loadComplete } from './tabTeach';
 import type { CardRecord } from './boxQueries';
 import { useObservable } from './useObservable';
+import { useBalanceOnView } from './useBalanceOnView';
 import { BindBoxItemWidget } from './widget/bindBoxItemWidget';
 import { BoxCard } from './widget/boxCard';
 import { BoxHeader } from './widget/boxHeader';
@@ -30,11 +31,16 @@ function openDetails(card: CardRecord): void {
   });
 }
 
+function refreshBalance(): void {
+  void balanceService().getWalletInfoHandle();
+}
+
 /** The blind-box tab: header, win strip and the paged series cards. */
 export function BlindBoxPage2() {
   const [c] = useState(controller);
   const cards = useObservable(c.boxList);
   const { entry } = useRoute();
+  useBalanceOnView(refreshBalance);
   const setFirst = (el: HTMLDivElement | null) => {
     if (el) c.firstCard = el;
   };
