@@ -1,11 +1,17 @@
 import { memo, Suspense, useSyncExternalStore } from 'react';
 import { Navigator, type RenderedEntry } from './navigator';
 import { RouteContext } from './routeContext';
+import { EntryErrorBoundary } from './EntryErrorBoundary';
 import styles from './navigatorHost.module.css';
 
 function isHidden(list: readonly RenderedEntry[], index: number): boolean {
   // A page is hidden (kept mounted, scroll kept) once a page above it has slid in.
   return list.slice(index + 1).some((r) => r.entry.kind === 'page' && r.entered && !r.leaving);
+}
+
+/** Leaves a failed entry; the first entry has nothing below it, so the app starts again. */
+function closeFailed(key: number): void {
+  if (!Navigator.popEntry(key)) location.reload();
 }
 
 // Memoised so a stack change re-renders only the entries whose state changed.
@@ -15,7 +21,9 @@ const EntryView = memo(function EntryView({ r, hidden }: { r: RenderedEntry; hid
   const covered = hidden || r.leaving;
   const body = (
     <RouteContext.Provider value={entry}>
-      <Suspense fallback={null}>{entry.render()}</Suspense>
+      <EntryErrorBoundary onClose={() => closeFailed(entry.key)}>
+        <Suspense fallback={null}>{entry.render()}</Suspense>
+      </EntryErrorBoundary>
     </RouteContext.Provider>
   );
   if (entry.kind === 'page') {

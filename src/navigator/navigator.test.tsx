@@ -151,3 +151,29 @@ describe('Navigator', () => {
     detach();
   });
 });
+
+describe('a failing page', () => {
+  beforeEach(() => {
+    Navigator.resetForTests();
+    Navigator.setTransitionMs(0);
+    Navigator.setRoot({ render: () => <Counter label="root" /> });
+  });
+
+  it('stays inside its own entry and can be left with its back button', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    render(<NavigatorHost />);
+    function Broken(): React.ReactNode {
+      throw new Error('chunk failed');
+    }
+    await act(async () => {
+      void Navigator.push(page('/broken', () => <Broken />));
+    });
+    expect(screen.getByRole('alert').textContent).toContain('页面加载失败');
+    expect(screen.getByText(/root 0/)).toBeTruthy();
+    await act(async () => {
+      fireEvent.click(screen.getByRole('button', { name: '返回' }));
+    });
+    expect(Navigator.current?.name).toBe('/');
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+});
