@@ -25,13 +25,13 @@ function stack(page: Page): Promise<string[]> {
 
 /** The stack once the sign-in page has gone (the start gate shows it as the first page, also named "/"). */
 async function stackAfterSignIn(page: Page): Promise<string[]> {
-  await expect.poll(() => page.getByRole('heading', { name: '登录' }).count(), { timeout: 15_000 }).toBe(0);
+  await expect.poll(() => page.getByRole('heading', { name: '登录', exact: true }).count(), { timeout: 15_000 }).toBe(0);
   return stack(page);
 }
 
 async function openSignIn(context: BrowserContext): Promise<Page> {
   const page = await openApp(context);
-  await expect.poll(() => page.getByRole('heading', { name: '登录' }).count(), { timeout: 15_000 }).toBe(1);
+  await expect.poll(() => page.getByRole('heading', { name: '登录', exact: true }).count(), { timeout: 15_000 }).toBe(1);
   return page;
 }
 
@@ -89,7 +89,7 @@ describe('sign-in against the local backend', () => {
     await page.goBack();
     await expect.poll(() => page.getByText('再按一次退出').count()).toBe(1);
     expect(await stack(page)).toEqual(['/']);
-    expect(await page.getByRole('heading', { name: '登录' }).count()).toBe(0);
+    expect(await page.getByRole('heading', { name: '登录', exact: true }).count()).toBe(0);
     await context.close();
   });
 
@@ -119,7 +119,7 @@ describe('sign-in against the local backend', () => {
     expect(JSON.parse(stored.isNew ?? '{}')).toEqual({ [openId]: 'true' });
     expect(stored.teach).toBe('true');
     await page.goBack();
-    expect(await page.getByRole('heading', { name: '登录' }).count()).toBe(0);
+    expect(await page.getByRole('heading', { name: '登录', exact: true }).count()).toBe(0);
     await context.close();
   });
 
@@ -133,7 +133,7 @@ describe('sign-in against the local backend', () => {
     await sheet.getByRole('button', { name: '拒绝授权' }).click();
     await sheet.waitFor({ state: 'detached' });
     expect(await storedLogin(page)).toBeNull();
-    expect(await page.getByRole('heading', { name: '登录' }).count()).toBe(1);
+    expect(await page.getByRole('heading', { name: '登录', exact: true }).count()).toBe(1);
 
     await page.getByRole('button', { name: '微信登录' }).click();
     await sheet.getByLabel('模拟微信账号').fill(`wx_e2e_${Date.now()}`);
