@@ -120,6 +120,22 @@ describe('BindBoxController', () => {
     expect(c.page).toBe(1);
   });
 
+  it('a load-more while the first page is still loading joins it instead of adding that page twice', async () => {
+    let release!: (v: ResponseGeneral) => void;
+    searchList.mockReturnValueOnce(new Promise((r) => (release = r))).mockResolvedValue(answer([series('next', ['k'])]));
+    goodsByFirstKey({ k: [goods('g', 1)] });
+    const c = new BindBoxController();
+    const refresh = c.fetchBoxHandle({ re: true });
+    const more = c.fetchBoxHandle();
+    release(answer([series('first', ['k'])]));
+    await Promise.all([refresh, more]);
+    expect(searchList).toHaveBeenCalledTimes(1);
+    expect([c.boxList.value.map((k) => k.GoodsName), c.page]).toEqual([['系列first'], 1]);
+    await c.fetchBoxHandle();
+    expect(searchList.mock.calls.map(([q]) => q.from)).toEqual([0, 10]);
+    expect(c.boxList.value.map((k) => k.GoodsName)).toEqual(['系列first', '系列next']);
+  });
+
   it('loads the exchangeable goods for the balance of the moment, keeping them when no answer came', async () => {
     const balance = Registry.put(new UserBalanceService());
     balance.balanceValue.value = 123.9;

@@ -35,6 +35,11 @@ export class BindBoxController implements RegisteredService {
   teachOverlay: { readonly shown: boolean; remove(): void } | null = null;
   /** Bumped by every refresh so a load-more that started before it cannot append stale cards. */
   private generation = 0;
+  /** The load under way; a load-more meanwhile would ask for the same page again. */
+  private loading: Promise<void> | null = null;
+
+  /** The home shell's stack entry whose tab created it; the tab of a later shell gets its own. */
+  constructor(readonly ownerKey?: number) {}
 
   onInit(): void {
     void this.fetchBoxHandle({ re: true });
@@ -42,8 +47,22 @@ export class BindBoxController implements RegisteredService {
     void this.fetchGoodsHandle();
   }
 
-  /** Loads one page of series cards; `re` starts again from the first page. */
-  async fetchBoxHandle({ re = false }: { re?: boolean } = {}): Promise<void> {
+  /**
+   * Loads one page of series cards; `re` starts again from the first page. A load-more while
+   * another load runs joins that load instead of asking for its page a second time.
+   */
+  fetchBoxHandle({ re = false }: { re?: boolean } = {}): Promise<void> {
+    if (!re && this.loading) return this.loading;
+    const load = this.loadPage(re);
+    this.loading = load;
+    const settle = () => {
+      if (this.loading === load) this.loading = null;
+    };
+    load.then(settle, settle);
+    return load;
+  }
+
+  private async loadPage(re: boolean): Promise<void> {
     if (re) {
       this.page = 0;
       this.generation += 1;

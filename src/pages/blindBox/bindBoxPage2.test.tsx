@@ -12,6 +12,7 @@ import { ShowToast } from '../../utils/showToast';
 import { Storage } from '../../utils/storage';
 import { WebSocketUtils } from '../../utils/webSocketUtils';
 import { BlindBoxPage2 } from './bindBoxPage2';
+import { BindBoxController } from './bindBoxController';
 import { getWalletInfo } from '../../services/userSrvApi';
 import { BottomNavBarProvider } from '../../providers/bottomNavBarProvider';
 
@@ -71,6 +72,22 @@ describe('BlindBoxPage2', () => {
     render(<BlindBoxPage2 />);
     await act(async () => {});
     expect(boxSearchList).toHaveBeenCalledTimes(1);
+  });
+
+  it('a new home shell that replaced the stack gets its own controller; a page over the shell reuses it', async () => {
+    vi.restoreAllMocks();
+    const { NavigatorHost } = await import('../../navigator');
+    Navigator.setTransitionMs(0);
+    Navigator.setRoot({ render: () => <BlindBoxPage2 /> });
+    render(<NavigatorHost />);
+    await act(async () => {});
+    const first = BindBoxController.to;
+    await act(async () => void Navigator.push({ name: '/blindBoxPage', render: () => <BlindBoxPage2 /> }));
+    expect(BindBoxController.to).toBe(first);
+    expect(boxSearchList).toHaveBeenCalledTimes(1);
+    await act(async () => void Navigator.pushAndRemoveAll({ name: '/', render: () => <BlindBoxPage2 /> }));
+    expect(BindBoxController.to).not.toBe(first);
+    expect(boxSearchList).toHaveBeenCalledTimes(2);
   });
 
   it('with the tutorial flag the first card is highlighted; the hand opens its series and clears the flag', async () => {

@@ -17,9 +17,17 @@ import styles from './blindBoxPage.module.css';
 
 const BlindBoxDetailsPage = lazy(() => import('../goodsDetails/blindBoxDetails').then((m) => ({ default: m.BlindBoxDetailsPage })));
 
-/** The registered controller; the first build registers (and so initialises) it. */
-function controller(): BindBoxController {
-  return Registry.isRegistered(BindBoxController) ? BindBoxController.to : Registry.put(new BindBoxController());
+/**
+ * The registered controller; the first build registers (and so initialises) it. It lives as
+ * long as the page that created it: a new home shell that replaced the whole stack (after a
+ * sign-in) gets a fresh one, not the cards and exchange goods of the shell before.
+ */
+function controller(ownerKey: number | undefined): BindBoxController {
+  if (Registry.isRegistered(BindBoxController)) {
+    const c = BindBoxController.to;
+    if (c.ownerKey === undefined || Navigator.entries.some((e) => e.key === c.ownerKey)) return c;
+  }
+  return Registry.put(new BindBoxController(ownerKey));
 }
 
 function openDetails(card: CardRecord): void {
@@ -37,9 +45,9 @@ function refreshBalance(): void {
 
 /** The blind-box tab: header, win strip and the paged series cards. */
 export function BlindBoxPage2() {
-  const [c] = useState(controller);
-  const cards = useObservable(c.boxList);
   const { entry } = useRoute();
+  const [c] = useState(() => controller(entry?.key));
+  const cards = useObservable(c.boxList);
   useBalanceOnView(refreshBalance);
   const setFirst = (el: HTMLDivElement | null) => {
     if (el) c.firstCard = el;
