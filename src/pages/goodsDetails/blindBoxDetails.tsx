@@ -26,11 +26,6 @@ export const DETAILS_TEACH_FLAG = 'BLINDBOXDETAILSISTEACH';
 /** Lift of the button bar clear of the teaching hand, logical pixels. */
 const TEACH_LIFT_PX = 60;
 
-function buy(count: 1 | 5): void {
-  if (Providers.get(SignProvider).isSignIn) void openPurchaseSheet(count);
-  else void Routes.notLoggedInToLog();
-}
-
 /** The page of one box series: its goods by grade, trial, share and the buy buttons. */
 export function BlindBoxDetailsPage({ boxId }: { boxId: string }) {
   const { entry } = useRoute();
@@ -39,6 +34,7 @@ export function BlindBoxDetailsPage({ boxId }: { boxId: string }) {
   const teach = useRef<TeachOverlay | null>(null);
   const openFive = useRef<HTMLDivElement>(null);
   const sharing = useRef(false);
+  const buying = useRef(false);
 
   useEffect(() => {
     let live = true;
@@ -66,6 +62,17 @@ export function BlindBoxDetailsPage({ boxId }: { boxId: string }) {
     teach.current = overlay;
     overlay.insert(entry?.key);
     print(`teach target: ${JSON.stringify(target)}`);
+  };
+
+  // The sheet's code loads on first use: a second tap meanwhile must not open a second sheet.
+  const buy = (count: 1 | 5) => {
+    if (!Providers.get(SignProvider).isSignIn) {
+      void Routes.notLoggedInToLog();
+      return;
+    }
+    if (buying.current) return;
+    buying.current = true;
+    void openPurchaseSheet(count).finally(() => (buying.current = false));
   };
 
   const share = () => {

@@ -146,6 +146,21 @@ describe('BlindBoxDetailsPage', () => {
     expect(sheet).toHaveBeenCalledWith(1);
   });
 
+  it('a second buy tap while the purchase sheet is on its way opens nothing more', async () => {
+    let close!: () => void;
+    const sheet = vi.spyOn(purchase, 'openPurchaseSheet').mockImplementation(() => new Promise<void>((r) => (close = r)));
+    Providers.get(SignProvider).isSignIn = true;
+    await openPage();
+    const five = screen.getByRole('button', { name: '连开五次 45' });
+    fireEvent.click(five);
+    fireEvent.click(five);
+    fireEvent.click(screen.getByRole('button', { name: '一发入魂 9.9' }));
+    expect(sheet).toHaveBeenCalledTimes(1);
+    await act(async () => close());
+    fireEvent.click(five);
+    expect(sheet).toHaveBeenCalledTimes(2);
+  });
+
   it('lifts the button bar by 60 px while the tutorial flag is set', async () => {
     void Storage.setBoolItem('BLINDBOXDETAILSISTEACH', true);
     await openPage();
