@@ -112,6 +112,14 @@ describe('the home shell', () => {
       expect(await page.getByText('V9.0.0').count()).toBe(1);
       expect(await page.getByText('新版本上线').count()).toBe(1);
       expect(await page.getByRole('button', { name: '下次在说' }).count()).toBe(0);
+      // "立即更新" opens the store address in a new tab, which counts as launched.
+      const lines: string[] = [];
+      page.on('console', (m) => lines.push(m.text()));
+      const store = page.context().waitForEvent('page');
+      await page.getByRole('button', { name: '立即更新' }).click();
+      await store;
+      await expect.poll(() => page.getByRole('button', { name: '立即更新' }).count()).toBe(1);
+      expect(lines.filter((l) => l.includes('Could not launch'))).toEqual([]);
       await page.context().close();
     } finally {
       await control('/update-info', { Version: '1.0.0', IsForced: false, IosDownUrl: '', AndroidDownUrl: '', Description: '' });

@@ -8,7 +8,15 @@ export class FileOpenerWeb extends WebPlugin implements FileOpenerPlugin {
   }
 
   async openUrl(options: { url: string }): Promise<{ completed: boolean }> {
-    const w = window.open(options.url, '_blank', 'noopener');
-    return { completed: w !== null };
+    // The "noopener" feature makes window.open return null even when the tab opens, so the
+    // opener is cut by hand while the new tab is still the same-origin initial blank page.
+    const w = window.open(options.url, '_blank');
+    if (w === null) return { completed: false };
+    try {
+      w.opener = null;
+    } catch {
+      // Already navigated away to another origin: nothing left to cut.
+    }
+    return { completed: true };
   }
 }
