@@ -49,7 +49,7 @@ describe('updateDecision', () => {
   });
 });
 
-function body(chunks: number[], length: boolean): Response {
+function body(chunks: number[], length: boolean, headers: Record<string, string> = {}): Response {
   const stream = new ReadableStream<Uint8Array>({
     start(c) {
       for (const n of chunks) c.enqueue(new Uint8Array(n).fill(7));
@@ -57,7 +57,7 @@ function body(chunks: number[], length: boolean): Response {
     },
   });
   const total = chunks.reduce((a, b) => a + b, 0);
-  return new Response(stream, { headers: length ? { 'content-length': String(total) } : {} });
+  return new Response(stream, { headers: { ...headers, ...(length ? { 'content-length': String(total) } : {}) } });
 }
 
 describe('VersionUpdate.startUpdate', () => {
@@ -89,6 +89,20 @@ describe('VersionUpdate.startUpdate', () => {
     expect(VersionUpdate.appFile).toEqual({ path: '拾趣坊v1.2.4.apk', uri: 'file:///ext/拾趣坊v1.2.4.apk' });
     expect(env.open).toHaveBeenCalledWith({ path: 'file:///ext/拾趣坊v1.2.4.apk', contentType: 'application/vnd.android.package-archive' });
     expect(VersionUpdate.finished).toBe(true);
+  });
+
+  it('a compressed body\'s length is not taken as the expected size: no "重新安装" before the end', async () => {
+    // The header gives 1000 packed bytes; 3000 unpacked bytes arrive.
+    const res = body([1000, 1000, 1000], false, { 'content-encoding': 'gzip', 'content-length': '1000' });
+    fetchMock.mockResolvedValue(res);
+    const seen: [number, number, boolean][] = [];
+    await VersionUpdate.startUpdate((r, e) => seen.push([r, e, VersionUpdate.finished]));
+    expect(seen.slice(1, 4)).toEqual([
+      [1000, -1, false],
+      [2000, -1, false],
+      [3000, -1, false],
+    ]);
+    expect([VersionUpdate.count, VersionUpdate.total, VersionUpdate.finished]).toEqual([3000, 3000, true]);
   });
 
   it('a download without a length counts as complete once received', async () => {

@@ -62,7 +62,9 @@ function hasScheme(url: string, schemes: string[]): boolean {
 async function download(url: string, onProgress: (received: number, expected: number) => void): Promise<Uint8Array> {
   const res = await fetch(url, { redirect: 'error' });
   if (!res.ok || !res.body) throw new Error(`download failed: HTTP ${res.status}`);
-  const length = Number(res.headers.get('content-length'));
+  // A compressed body is unpacked on the way in, so its length is not what will be received.
+  const encoding = (res.headers.get('content-encoding') ?? 'identity').trim().toLowerCase();
+  const length = encoding === 'identity' ? Number(res.headers.get('content-length')) : NaN;
   const expected = Number.isFinite(length) && length > 0 ? length : -1;
   const reader = res.body.getReader();
   const chunks: Uint8Array[] = [];
