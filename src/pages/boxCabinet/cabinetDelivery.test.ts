@@ -13,7 +13,7 @@ import { ShowToast } from '../../utils/showToast';
 const api = vi.hoisted(() => ({ deliverGoodsApi: vi.fn(), getAddress: vi.fn() }));
 vi.mock('../../services/boxSrvApi', () => ({ deliverGoodsApi: api.deliverGoodsApi }));
 vi.mock('../../services/userSrvApi', () => ({ getAddress: api.getAddress }));
-const { CabinetDelivery, loadDefaultAddress } = await import('./cabinetDelivery');
+const { CabinetDelivery, forgetPaidFreightForTests, loadDefaultAddress } = await import('./cabinetDelivery');
 type Navigate = import('./cabinetDelivery').Navigate;
 const { singleFlight } = await import('./singleFlight');
 
@@ -41,6 +41,7 @@ beforeEach(() => {
   delivery = new CabinetDelivery(navigate, () => shipped++);
 });
 afterEach(() => {
+  forgetPaidFreightForTests();
   ShowToast.setSinkForTests(null);
   Providers.resetForTests();
   vi.resetAllMocks();
@@ -98,16 +99,27 @@ describe('CabinetDelivery.confirm', () => {
     expect(dismiss).toHaveBeenCalledTimes(2);
   });
 
-  it('after a paid freight order, a failed final application is retried with that order, not a new one', async () => {
+  it.each([
+    ['on the same page', () => delivery],
+    ['from the delivery page opened again', () => new CabinetDelivery(navigate, () => shipped++)],
+  ])('after a paid freight order, a failed final application is retried %s with that order, not a new one', async (_n, retryPage) => {
     tick('a');
-    api.deliverGoodsApi.mockResolvedValueOnce(freight()).mockResolvedValueOnce(answer(500n)).mockResolvedValueOnce(answer(200n, '{}'));
+    api.deliverGoodsApi
+      .mockResolvedValueOnce(freight())
+      .mockResolvedValueOnce(answer(500n))
+      .mockResolvedValueOnce(answer(200n, '{}'))
+      .mockResolvedValueOnce(freight());
+    navigate.mockResolvedValue(undefined);
     navigate.mockResolvedValueOnce({ errorCode: 0 });
     await delivery.confirm();
     expect(toasts).toEqual(['申请发货失败。']);
-    await delivery.confirm();
+    await retryPage().confirm();
     expect(paymentIds()).toEqual(['freight', 'fo1', 'fo1']);
     expect(navigate).toHaveBeenCalledTimes(1);
     expect(toasts.at(-1)).toBe('申请发货成功。');
+    // Once shipped, the order is spent: the next delivery of the same prizes asks for freight again.
+    await retryPage().confirm();
+    expect(paymentIds()).toEqual(['freight', 'fo1', 'fo1', 'freight']);
   });
 
   it('a paid freight order is not reused for other prizes', async () => {

@@ -59,11 +59,22 @@ function paymentErrorCode(result: unknown): number | null {
   return typeof code === 'number' ? code : null;
 }
 
-/** The delivery of one page: remembers a paid freight order so a retry does not pay again. */
+/**
+ * Paid freight orders whose final application has not gone through yet, by the prizes they
+ * were paid for. Kept for the whole run: a retry from a delivery page opened again must not
+ * pay a second freight for the same prizes.
+ */
+const paidFreight = new Map<string, string>();
+
+/** Tests: forget every paid freight order. */
+export function forgetPaidFreightForTests(): void {
+  paidFreight.clear();
+}
+
+/** The delivery of one page; a paid freight order is reused when the same prizes are applied for again. */
 export class CabinetDelivery {
   /** The last freight order the service answered with. */
   orderId: string | null = null;
-  private paidFreight: { orderId: string; prizes: string } | null = null;
 
   constructor(
     private readonly navigate: Navigate,
@@ -98,8 +109,9 @@ export class CabinetDelivery {
       return;
     }
     const key = JSON.stringify(Object.keys(prizes));
-    if (this.paidFreight && this.paidFreight.prizes === key) {
-      await this.applyPaid(prizes, this.paidFreight.orderId);
+    const paid = paidFreight.get(key);
+    if (paid !== undefined) {
+      await this.applyPaid(prizes, key, paid);
       return;
     }
     const answer = await deliverGoodsHandle(prizes, 'freight');
@@ -128,15 +140,15 @@ export class CabinetDelivery {
       ShowToast.dismiss();
       return;
     }
-    this.paidFreight = { orderId, prizes: key };
-    await this.applyPaid(prizes, orderId);
+    paidFreight.set(key, orderId);
+    await this.applyPaid(prizes, key, orderId);
   }
 
-  private async applyPaid(prizes: Record<string, string>, orderId: string): Promise<void> {
+  private async applyPaid(prizes: Record<string, string>, key: string, orderId: string): Promise<void> {
     const answer = await deliverGoodsHandle(prizes, orderId);
     ShowToast.dismiss();
     const ok = succeeded(answer);
-    if (ok) this.paidFreight = null;
+    if (ok) paidFreight.delete(key);
     this.changeState(ok);
   }
 }
