@@ -88,6 +88,18 @@ describe('AddressManagePage', () => {
     expect(api.getAddressList).toHaveBeenCalledTimes(1);
   });
 
+  it('a cell refreshed by an edit keeps its copy when a cell above it is deleted', async () => {
+    api.getAddressList.mockResolvedValue(hits(home, office));
+    await open();
+    nav.navigateTo.mockResolvedValueOnce(true);
+    api.getAddress.mockResolvedValueOnce(create(UserAddressModelSchema, { ...office, Address: 'Q￥R￥S;T' }));
+    await act(async () => fireEvent.click(screen.getAllByRole('button', { name: /修改地址/ })[1]));
+    nav.navigateTo.mockResolvedValueOnce('delete');
+    await act(async () => fireEvent.click(screen.getAllByRole('button', { name: /修改地址/ })[0]));
+    expect(screen.queryByText('地址:ABCD')).toBeNull();
+    expect(screen.getByText('地址:QRST')).toBeTruthy();
+  });
+
   it('reloads after the add form saved, not after it was left with back', async () => {
     api.getAddressList.mockResolvedValue(hits(home));
     await open();

@@ -26,6 +26,19 @@ export function AddressManagePage({ select = 'false' }: AddressManagePageProps) 
   );
 }
 
+/**
+ * Keys by Uuid (and its occurrence, should a Uuid repeat), not by position: a deletion must not
+ * hand the cells below it to other components, which would drop their copies refreshed by an edit.
+ */
+function cellKeys(list: readonly UserAddressModel[]): string[] {
+  const seen = new Map<string, number>();
+  return list.map((r) => {
+    const n = seen.get(r.Uuid) ?? 0;
+    seen.set(r.Uuid, n + 1);
+    return `${r.Uuid}#${n}`;
+  });
+}
+
 function AddressListBody({ select }: { select: string }) {
   const provider = useNotifier(AddressProvider);
   const pop = usePopCurrent();
@@ -64,8 +77,8 @@ function AddressListBody({ select }: { select: string }) {
               <EmptyWidget msg="暂无数据" />
             ) : (
               <div className={styles.list}>
-                {list.map((record, i) => (
-                  <AddressCellInfo key={`${record.Uuid}#${i}`} record={record} onPick={pick} />
+                {cellKeys(list).map((key, i) => (
+                  <AddressCellInfo key={key} record={list[i]} onPick={pick} />
                 ))}
               </div>
             )
