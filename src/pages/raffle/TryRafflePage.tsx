@@ -13,12 +13,15 @@ import { RealBtmWidget } from './RealBtmWidget';
 import { TryUpperHalf } from './TryUpperHalf';
 import styles from './tryRafflePage.module.css';
 
-/** Asks for the recovery ratio once; a missing login (a trial before sign-in) ends it silently. */
-export async function getRecoveryHandle(): Promise<void> {
+/**
+ * Asks for the recovery ratio once; a missing login (a trial before sign-in) ends it silently,
+ * and an answer that comes after the page has closed (`isLive` false) is dropped.
+ */
+export async function getRecoveryHandle(isLive: () => boolean = () => true): Promise<void> {
   try {
     const answer = await recoveryApi();
     print('_return: ', answer ? `Status ${answer.Status} Value ${answer.Value}` : 'null');
-    if (answer && answer.Status === 200n) {
+    if (answer && answer.Status === 200n && isLive()) {
       const ratio = Number.parseFloat(answer.Value);
       if (Number.isFinite(ratio)) Providers.get(BlindBoxProvider).setRecoveryPriceRatio(ratio);
     }
@@ -41,7 +44,11 @@ export function RafflePageFrame({ actType, bar }: { actType: string; bar: React.
   const revealed = done && box.finishDrawing;
 
   useEffect(() => {
-    void getRecoveryHandle();
+    let live = true;
+    void getRecoveryHandle(() => live);
+    return () => {
+      live = false;
+    };
   }, []);
 
   const content = (
