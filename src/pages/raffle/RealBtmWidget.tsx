@@ -58,8 +58,8 @@ export function RealBtmWidget() {
   }, [teach, route]);
 
   return (
-    <div className={styles.bar} style={{ paddingTop: dw(topPad) }}>
-      <div className={styles.content}>
+    <div className={styles.bar}>
+      <div className={styles.content} data-testid="real-bar-content" style={{ paddingTop: dw(topPad) }}>
         <div className={styles.buttons}>
           <div className={styles.recycle}>
             <div className={styles.bubble}>幸运石可在置换区置换商品</div>
