@@ -1,17 +1,26 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, render } from '@testing-library/react';
-import { Navigator, NavigatorHost } from './navigator';
-import { WillPopWidget } from './willPopWidget';
-import { ShowToast } from './utils/showToast';
-import { Providers } from './providers/registry';
-import { SignProvider } from './providers/signProvider';
-import { APP_EXIT_EVENT } from './platform/appInfo';
+
+const env = vi.hoisted(() => ({ platform: 'web', exitApp: vi.fn(async () => {}) }));
+vi.mock('@capacitor/core', async (orig) => {
+  const real = await orig<typeof import('@capacitor/core')>();
+  return { ...real, Capacitor: { ...real.Capacitor, getPlatform: () => env.platform } };
+});
+vi.mock('@capacitor/app', () => ({ App: { exitApp: env.exitApp } }));
+
+const { Navigator, NavigatorHost } = await import('./navigator');
+const { WillPopWidget } = await import('./willPopWidget');
+const { ShowToast } = await import('./utils/showToast');
+const { Providers } = await import('./providers/registry');
+const { SignProvider } = await import('./providers/signProvider');
+const { APP_EXIT_EVENT } = await import('./platform/appInfo');
 
 describe('WillPopWidget', () => {
   const toasts: string[] = [];
   beforeEach(() => {
     vi.useFakeTimers();
     toasts.length = 0;
+    env.exitApp.mockClear();
     ShowToast.setSinkForTests((t) => toasts.push(t));
     Providers.resetForTests();
     Navigator.resetForTests();
@@ -23,7 +32,12 @@ describe('WillPopWidget', () => {
     ShowToast.setSinkForTests(null);
   });
 
-  it('never closes the page; a second press within 2 s cancels the one-click subscription, later ones hint again', async () => {
+  // Only Android can close itself; elsewhere the app keeps running and keeps the one-click subscription.
+  it.each([
+    ['android', { cancelled: 1, exitApp: 1, exitEvents: 0 }],
+    ['web', { cancelled: 0, exitApp: 0, exitEvents: 1 }],
+  ])('never closes the page; on %s a second press within 2 s leaves (%j), later ones hint again', async (platform, leave) => {
+    env.platform = platform;
     const cancel = vi.fn();
     const exits = vi.fn();
     window.addEventListener(APP_EXIT_EVENT, exits);
@@ -37,12 +51,11 @@ describe('WillPopWidget', () => {
     expect(toasts).toEqual(['再按一次退出']);
     vi.advanceTimersByTime(2000);
     await press();
-    expect(cancel).toHaveBeenCalledTimes(1);
-    expect(exits).toHaveBeenCalledTimes(1);
+    expect({ cancelled: cancel.mock.calls.length, exitApp: env.exitApp.mock.calls.length, exitEvents: exits.mock.calls.length }).toEqual(leave);
     vi.advanceTimersByTime(2500);
     await press();
     expect(toasts).toEqual(['再按一次退出', '再按一次退出']);
-    expect(exits).toHaveBeenCalledTimes(1);
+    expect(exits).toHaveBeenCalledTimes(leave.exitEvents);
     expect(Navigator.current?.name).toBe('/signInPage');
     window.removeEventListener(APP_EXIT_EVENT, exits);
   });

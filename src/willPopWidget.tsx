@@ -1,6 +1,6 @@
 import { useRef, type ReactNode } from 'react';
 import { useWillPop } from './navigator/hooks';
-import { leaveApp } from './platform/appInfo';
+import { canLeaveApp, leaveApp } from './platform/appInfo';
 import { Providers } from './providers/registry';
 import { SignProvider } from './providers/signProvider';
 import { ShowToast } from './utils/showToast';
@@ -15,7 +15,8 @@ export function WillPopWidget({ children }: { children: ReactNode }) {
     const last = lastPressed.current;
     lastPressed.current = now;
     if (last !== null && now - last <= EXIT_WINDOW_MS) {
-      void Providers.get(SignProvider).cancelAliAuthLoginListen();
+      // Where the app cannot close itself it keeps running, and an open sign-in page still needs its one-click events.
+      if (canLeaveApp()) void Providers.get(SignProvider).cancelAliAuthLoginListen();
       await leaveApp();
     } else {
       ShowToast.showToast('再按一次退出');

@@ -16,9 +16,14 @@ export async function getPackageInfo(): Promise<PackageInfo> {
 
 export const APP_EXIT_EVENT = 'app:exit';
 
+/** Whether leaveApp really ends the app: only Android can close itself. */
+export function canLeaveApp(): boolean {
+  return Capacitor.getPlatform() === 'android';
+}
+
 /** Leaves the app: Android closes it; a browser tab cannot be closed, so it only announces the wish. */
 export async function leaveApp(): Promise<void> {
-  if (Capacitor.getPlatform() === 'android') {
+  if (canLeaveApp()) {
     await App.exitApp();
     return;
   }
