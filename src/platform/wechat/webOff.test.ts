@@ -11,4 +11,12 @@ describe('WechatWeb with stand-ins off (a shop web build)', () => {
     await expect(web.sendAuth({ scope: 'snsapi_userinfo', state: 'auth' })).rejects.toThrow();
     expect(document.querySelector('[role="dialog"]')).toBeNull();
   });
+
+  it('refuses a payment without showing a sheet', async () => {
+    const web = new WechatWeb();
+    await expect(
+      web.pay({ appId: 'a', partnerId: 'p', prepayId: 'x', nonceStr: 'n', timeStamp: '1', packageValue: 'Sign=WXPay', sign: 's' }),
+    ).rejects.toThrow();
+    expect(document.querySelector('[role="dialog"]')).toBeNull();
+  });
 });
