@@ -1,5 +1,6 @@
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { palette } from '../../../config/palette';
+import { Navigator, useRoute } from '../../../navigator';
 import { useNotifier } from '../../../providers/changeNotifier';
 import { BlindBoxProvider } from '../../../providers/blindBoxProvider';
 import { Providers } from '../../../providers/registry';
@@ -41,8 +42,19 @@ export function SinglePurchaseModal() {
   const box = useNotifier(BlindBoxProvider);
   const [agreed, setAgreed] = useState(false);
   const busy = useRef(false);
+  const mounted = useRef(true);
+  const { entry } = useRoute();
   const pop = usePopCurrent();
+  /** Still on the stack (it leaves the stack before it stops being rendered). */
+  const isOpen = () => mounted.current && (!entry || Navigator.entries.some((e) => e.key === entry.key));
   const paymentAmount = box.boxInfo ? box.amount : '0';
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
 
   const pay = async () => {
     if (!agreed) {
@@ -55,7 +67,8 @@ export function SinglePurchaseModal() {
       const boxUuid = textOf(box.boxInfo, 'Uuid');
       ShowToast.loading();
       const answer = await openBoxApi(boxUuid, box.mode).finally(() => ShowToast.dismiss());
-      if (!answer) return;
+      // Closed (by back) while the order was being created: nothing is paid for it.
+      if (!answer || !isOpen()) return;
       Providers.get(PaymentProvider).setPaymentOrderId(answer.PayParam);
       const result = await Routes.navigateTo<{ errorCode?: number }>('/paymentPage', {
         unitType: 3,
