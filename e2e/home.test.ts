@@ -11,9 +11,25 @@ async function signedInShell(browser: Browser, path = '/'): Promise<Page> {
     store: { USERINFO: JSON.stringify({ openId: user.openId, token: user.token }) },
     permissions: CLIPBOARD,
   });
+  // Counts finished clipboard writes, so a test can tell when the start-up check has cleared it.
+  await context.addInitScript(() => {
+    const clip = navigator.clipboard;
+    const w = window as unknown as { clipWrites: number };
+    w.clipWrites = 0;
+    const write = clip.writeText.bind(clip);
+    clip.writeText = (t: string) => write(t).finally(() => void w.clipWrites++);
+  });
   const page = await openApp(context, path);
   await expect.poll(() => page.getByRole('tab', { name: '盲盒' }).count(), { timeout: 15_000 }).toBe(1);
   return page;
+}
+
+/**
+ * With a stored login the shell reads and clears the clipboard after its first frame; a text
+ * written before that clear lands would be wiped by it, so tests wait for it first.
+ */
+function startupClipboardCleared(page: Page): Promise<void> {
+  return expect.poll(() => page.evaluate(() => (window as unknown as { clipWrites: number }).clipWrites), { timeout: 10_000 }).toBeGreaterThanOrEqual(1);
 }
 
 /** The page goes to the background and comes back, as on a phone's app switch. */
@@ -42,6 +58,7 @@ describe('the home shell', () => {
 
   it('a share text copied while away opens its sheet on return, and the clipboard is empty afterwards', async () => {
     const page = await signedInShell(browser);
+    await startupClipboardCleared(page);
     const text = TalloPassword.encode('好物分享', { goodsId: 'goods-e2e-1' });
     await page.evaluate((t) => navigator.clipboard.writeText(t), text);
     await backgroundAndReturn(page);
@@ -61,6 +78,7 @@ describe('the home shell', () => {
 
   it('ordinary text on the clipboard opens nothing and is cleared', async () => {
     const page = await signedInShell(browser);
+    await startupClipboardCleared(page);
     await page.evaluate(() => navigator.clipboard.writeText('随便一段文字'));
     await backgroundAndReturn(page);
     await expect.poll(() => page.evaluate(() => navigator.clipboard.readText())).toBe('');
