@@ -12,6 +12,8 @@ export default defineConfig({
           include: ['src/**/*.test.{ts,tsx}', 'gateway/**/*.test.ts', 'local-backend/**/*.test.ts', 'scripts/**/*.test.ts'],
           environment: 'happy-dom',
           setupFiles: ['./test/setupUnit.ts'],
+          // Unit tests run the stand-in SDK sheets, as `npm start` does.
+          env: { VITE_SIMULATED_SDK: 'true' },
         },
       },
       {

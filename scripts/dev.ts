@@ -4,6 +4,8 @@ import { startStack } from './stack';
 
 const { backend, gateway } = await startStack(null);
 process.env.DEV_GATEWAY_URL = gateway.url;
+// Against the local backend the native SDKs are its stand-in sheets.
+process.env.VITE_SIMULATED_SDK ??= 'true';
 const vite = await createServer({ server: { host: process.env.DEV_HOST ?? '127.0.0.1', port: Number(process.env.DEV_PORT ?? 5173) } });
 await vite.listen();
 vite.printUrls();

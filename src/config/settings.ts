@@ -1,10 +1,11 @@
+/// <reference types="vite/client" />
 /**
  * Every compiled-in setting of the app, read once from the build environment
  * (Vite's import.meta.env, VITE_ prefix). Defaults suit `npm start` against the
  * local backend; a shop's build sets its own values.
  */
-const env: Record<string, string | undefined> =
-  (import.meta as unknown as { env?: Record<string, string | undefined> }).env ?? {};
+// Written as `import.meta.env` so the bundler and the test runner substitute it; plain Node has none.
+const env: Record<string, string | undefined> = import.meta.env ?? {};
 
 function text(name: string, fallback: string): string {
   const v = env[name];
@@ -84,9 +85,9 @@ export const settings = Object.freeze({
   newUserFreeBoxId: text('VITE_NEW_USER_FREE_BOX_ID', 'd37c585b-b896-48b8-b635-312c62684150'),
 
   /** Stand-in sheets for the native SDKs (WeChat, Alipay, one-click login); off in a shop's web build. */
-  simulatedSdk: flag('VITE_SIMULATED_SDK', true),
+  simulatedSdk: flag('VITE_SIMULATED_SDK', false),
   /** Stand-in carrier page for the one-click login; follows the SDK stand-ins unless set. */
-  simulatedOneClick: flag('VITE_SIMULATED_ONE_CLICK', flag('VITE_SIMULATED_SDK', true)),
+  simulatedOneClick: flag('VITE_SIMULATED_ONE_CLICK', flag('VITE_SIMULATED_SDK', false)),
   /** Version name of this build, compared with the server's update record. */
   appVersion: text('VITE_APP_VERSION', '1.0.0'),
   /** Stand-in payment provider's notification address, called by the stand-in sheets on a simulated payment. */
