@@ -4,6 +4,7 @@ import path from 'node:path';
 import { measureBundle, printBundle } from './bundle';
 import { measureGatewayOverhead, printOverhead } from './gatewayOverhead';
 import { measureStartup, printStartup } from './startup';
+import { measureLists, printLists } from './lists';
 
 const only = new Set(process.argv.slice(2));
 const want = (name: string) => only.size === 0 || only.has(name);
@@ -25,6 +26,11 @@ if (want('gateway')) {
   const overhead = await measureGatewayOverhead();
   printOverhead(overhead);
   results.gateway = overhead;
+}
+if (want('lists')) {
+  const lists = await measureLists('dist');
+  printLists(lists);
+  results.lists = lists;
 }
 
 const dir = path.resolve('bench/results');

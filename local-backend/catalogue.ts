@@ -128,3 +128,21 @@ export function buildCatalogue(library: PictureLibrary, cdnBaseUrl: string): Cat
 }
 
 export const GOODS_TYPE_MAPPING = { keyword: ['Desc'] } as const;
+
+/** Copies of the open, non-new series with their goods, each less popular than the last. */
+export function addSeriesCopies(cat: Catalogue, count: number): void {
+  const open = cat.boxSeries.filter((s) => s.IsOpen === true && s.IsNew !== true);
+  let hot = Math.min(...open.map((s) => s.HotNum as number));
+  for (let i = 0; i < count; i++) {
+    const src = open[i % open.length];
+    const uuid = `${src.Uuid as string}c${i}x`;
+    const map: Record<string, string> = {};
+    for (const g of cat.boxGoods.filter((b) => b.BoxId === src.Uuid)) {
+      const id = `${uuid}${(g.Uuid as string).slice(-1)}`;
+      map[id] = id;
+      cat.boxGoods.push({ ...g, Uuid: id, BoxId: uuid });
+    }
+    hot -= 1;
+    cat.boxSeries.push({ ...src, Uuid: uuid, Name: `第${i + 1}期${src.Name as string}`, BoxGoodsMap: map, HotNum: hot });
+  }
+}

@@ -52,6 +52,8 @@ export interface Control {
   expireSessions(openId: string): void;
   wallet(openId: string): { Now: number } | undefined;
   setUpdateInfo(info: Partial<State['updateInfo']>): void;
+  /** Adds copies of the open series (new ids, lower popularity) until `count` more exist; for load tests. */
+  addSeriesCopies(count: number): void;
 }
 
 const SECRET_FIELDS = new Set(['Token']);

@@ -1,4 +1,4 @@
-import { lazy, useState } from 'react';
+import { lazy, memo, useCallback, useState } from 'react';
 import { Navigator } from '../../navigator/navigator';
 import { useRoute } from '../../navigator/hooks';
 import { buildQuery } from '../../routers/query';
@@ -43,15 +43,36 @@ function refreshBalance(): void {
   void balanceService().getWalletInfoHandle();
 }
 
+interface SeriesCardProps {
+  card: CardRecord;
+  first: boolean;
+  controller: BindBoxController;
+  entryKey: number | undefined;
+}
+
+// Memoised: appending a page renders only the new cards, however long the list has grown.
+const SeriesCard = memo(function SeriesCard({ card, first, controller: c, entryKey }: SeriesCardProps) {
+  const setFirst = useCallback(
+    (el: HTMLDivElement | null) => {
+      if (el) c.firstCard = el;
+    },
+    [c],
+  );
+  return (
+    <BindBoxItemWidget
+      elementRef={first ? setFirst : undefined}
+      onFirstFrame={first ? () => loadComplete(c, entryKey) : undefined}
+      child={<BoxCard card={card} onTap={() => openDetails(card)} />}
+    />
+  );
+});
+
 /** The blind-box tab: header, win strip and the paged series cards. */
 export function BlindBoxPage2() {
   const { entry } = useRoute();
   const [c] = useState(() => controller(entry?.key));
   const cards = useObservable(c.boxList);
   useBalanceOnView(refreshBalance);
-  const setFirst = (el: HTMLDivElement | null) => {
-    if (el) c.firstCard = el;
-  };
   return (
     <div className={styles.page}>
       <MyRefresh
@@ -65,12 +86,7 @@ export function BlindBoxPage2() {
               <WinningMsgSwiper />
             </div>
             {cards.map((card, i) => (
-              <BindBoxItemWidget
-                key={`${String(card.BoxId)}-${i}`}
-                elementRef={i === 0 ? setFirst : undefined}
-                onFirstFrame={i === 0 ? () => loadComplete(c, entry?.key) : undefined}
-                child={<BoxCard card={card} onTap={() => openDetails(card)} />}
-              />
+              <SeriesCard key={`${String(card.BoxId)}-${i}`} card={card} first={i === 0} controller={c} entryKey={entry?.key} />
             ))}
             <div className={styles.end} />
           </>

@@ -1,0 +1,153 @@
+import type { Page } from 'playwright-core';
+import { launchBrowser, newAppContext } from '../e2e/harness';
+import { startLocalBackend } from '../local-backend/index';
+import { startGateway } from '../gateway/server';
+import { DEFAULT_PORTS } from '../gateway/config';
+import { median, ms, percentile } from './stats';
+
+export interface ListReport {
+  list: string;
+  pages: number;
+  items: number;
+  pageLoadMedianMs: number;
+  pageLoadP95Ms: number;
+  longTasks: number;
+  longestTaskMs: number;
+  heapMb: number;
+  profile: string;
+}
+
+/** CPU slow-down for the list run; BENCH_CPU_RATE=4 matches the start-up profile. */
+const CPU_RATE = Number(process.env.BENCH_CPU_RATE ?? 1);
+
+const cards = (page: Page) => page.locator('[role="button"][aria-label$="盲盒"]').count();
+
+/** One user-driven pull-up at the end of the tab's list. */
+async function pullUp(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const card = [...document.querySelectorAll<HTMLElement>('[role="button"][aria-label$="盲盒"]')].pop();
+    let s: HTMLElement | null = card ?? null;
+    while (s && s.scrollHeight <= s.clientHeight) s = s.parentElement;
+    if (s) s.scrollTop = s.scrollHeight;
+  });
+  await page.mouse.move(187, 600);
+  await page.mouse.down();
+  for (let y = 600; y >= 300; y -= 30) await page.mouse.move(187, y);
+  await page.mouse.up();
+}
+
+/** Diagnostics: the functions with the most self time during one more page load. */
+async function profileOnePage(page: Page, cdp: import('playwright-core').CDPSession): Promise<void> {
+  await cdp.send('Profiler.enable');
+  await cdp.send('Profiler.start');
+  await page.waitForTimeout(1200);
+  const before = await cards(page);
+  await pullUp(page);
+  await page.waitForFunction((n) => document.querySelectorAll('[role="button"][aria-label$="盲盒"]').length > n, before, { timeout: 10_000, polling: 100 });
+  await page.waitForTimeout(500);
+  const { profile } = (await cdp.send('Profiler.stop')) as { profile: { nodes: { id: number; callFrame: { functionName: string; url: string; lineNumber: number } }[]; samples: number[]; timeDeltas: number[] } };
+  const self = new Map<number, number>();
+  profile.samples.forEach((id, i) => self.set(id, (self.get(id) ?? 0) + (profile.timeDeltas[i] ?? 0)));
+  const byName = new Map<string, number>();
+  for (const n of profile.nodes) {
+    const k = `${n.callFrame.functionName || '(anon)'} ${n.callFrame.url.split('/').pop()}:${n.callFrame.lineNumber}`;
+    byName.set(k, (byName.get(k) ?? 0) + (self.get(n.id) ?? 0));
+  }
+  for (const [k, us] of [...byName.entries()].sort((a, b) => b[1] - a[1]).slice(0, 15)) console.log(`  ${(us / 1000).toFixed(1).padStart(8)} ms  ${k}`);
+}
+
+/** The blind-box tab after 50 pull-ups (500 series). */
+export async function measureLists(staticDir = 'dist', pages = 50): Promise<ListReport[]> {
+  const backend = await startLocalBackend({
+    grpcPorts: { user: 0, goods: 0, shop: 0, order: 0, system: 0, box: 0 },
+    pushPort: 0,
+    storagePort: 0,
+    quiet: true,
+  });
+  backend.control.addSeriesCopies(pages * 10);
+  const backendPorts: Record<number, number> = {};
+  for (const p of DEFAULT_PORTS) backendPorts[p] = backend.portMap[p];
+  const gw = await startGateway({
+    listenHost: '127.0.0.1',
+    listenPort: 0,
+    staticDir,
+    backendHost: '127.0.0.1',
+    backendPorts,
+    idleTimeoutMs: 300_000,
+    maxConnectionAgeMs: 3_000_000,
+    maxBodyBytes: 4 << 20,
+  });
+  const browser = await launchBrowser();
+  try {
+    const user = await backend.control.seedUser({});
+    const context = await newAppContext(browser, {
+      store: { USERINFO: JSON.stringify({ openId: user.openId, token: user.token }), USERISNEW: JSON.stringify({ [user.openId]: 'false' }) },
+    });
+    const page = await context.newPage();
+    await page.addInitScript(() => {
+      const w = window as unknown as { __long: number[] };
+      w.__long = [];
+      new PerformanceObserver((l) => {
+        for (const e of l.getEntries()) w.__long.push(e.duration);
+      }).observe({ type: 'longtask', buffered: true });
+    });
+    page.on('crash', () => console.error('  the page crashed'));
+    const cdp = await context.newCDPSession(page);
+    await page.goto(`${gw.url}/`);
+    await page.waitForFunction(() => document.querySelectorAll('[role="button"][aria-label$="盲盒"]').length >= 10, null, { timeout: 30_000 });
+    await page.waitForTimeout(1000);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_RATE });
+    await page.evaluate(() => ((window as unknown as { __long: number[] }).__long = []));
+    const times: number[] = [];
+    for (let i = 0; i < pages; i++) {
+      // The footer shows its result for a moment and takes no gesture until it folds.
+      await page.waitForTimeout(1200);
+      const before = await cards(page);
+      const t = Date.now();
+      // A gesture that starts before the list has settled at its end does not count; pull again.
+      for (let tries = 0; ; tries++) {
+        await pullUp(page);
+        const grew = await page
+          .waitForFunction((n) => document.querySelectorAll('[role="button"][aria-label$="盲盒"]').length > n, before, { timeout: 5_000, polling: 100 })
+          .then(() => true, () => false);
+        if (grew) break;
+        if (tries === 5) throw new Error(`page ${i + 1} did not load after ${tries + 1} pull-ups (${before} items)`);
+      }
+      times.push(Date.now() - t);
+      if (process.env.BENCH_VERBOSE) console.log(`  page ${i + 1}: ${times[i]} ms`);
+    }
+    if (process.env.BENCH_PROFILE) await profileOnePage(page, cdp);
+    const long = await page.evaluate(() => (window as unknown as { __long: number[] }).__long);
+    const heap = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
+    const items = await cards(page);
+    await context.close();
+    return [
+      {
+        list: 'blind-box series (tab)',
+        pages,
+        items,
+        pageLoadMedianMs: median(times),
+        pageLoadP95Ms: percentile(times, 95),
+        longTasks: long.length,
+        longestTaskMs: long.length ? Math.max(...long) : 0,
+        heapMb: heap.usedSize / (1024 * 1024),
+        profile: CPU_RATE === 1 ? 'no CPU throttling' : `${CPU_RATE}x CPU throttling`,
+      },
+    ];
+  } finally {
+    await browser.close();
+    await gw.close();
+    await backend.close();
+  }
+}
+
+export function printLists(rows: ListReport[]): void {
+  console.log(`\nLong lists (pull-ups to the end, one page of 10 each; ${rows[0]?.profile ?? ''})`);
+  console.log('  list                        items   page load median / p95   long tasks (>50 ms)  longest    JS heap');
+  for (const r of rows) {
+    console.log(
+      `  ${r.list.padEnd(26)} ${String(r.items).padStart(6)}   ${ms(r.pageLoadMedianMs).padStart(8)} / ${ms(r.pageLoadP95Ms).padEnd(10)} ${String(r.longTasks).padStart(10)}          ${ms(r.longestTaskMs).padStart(8)} ${r.heapMb.toFixed(1).padStart(7)} MB`,
+    );
+  }
+  console.log('  goods lists: the shop pages that page through goods are not built yet.');
+}
