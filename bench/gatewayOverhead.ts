@@ -2,9 +2,7 @@ import { createClient } from '@connectrpc/connect';
 import { createGrpcTransport } from '@connectrpc/connect-node';
 import { createGrpcWebTransport } from '@connectrpc/connect-web';
 import { System } from '../src/api/proto/pb/systemSrv_pb';
-import { startLocalBackend } from '../local-backend/index';
-import { startGateway } from '../gateway/server';
-import { DEFAULT_PORTS } from '../gateway/config';
+import { startBenchStack } from './stack';
 import { median, ms, percentile } from './stats';
 
 export interface OverheadReport {
@@ -41,24 +39,7 @@ async function throughput(call: Call, concurrency: number, total: number): Promi
 
 /** The same small unary call made directly over gRPC and through the gateway with gRPC-web. */
 export async function measureGatewayOverhead(calls = 2000): Promise<OverheadReport> {
-  const backend = await startLocalBackend({
-    grpcPorts: { user: 0, goods: 0, shop: 0, order: 0, system: 0, box: 0 },
-    pushPort: 0,
-    storagePort: 0,
-    quiet: true,
-  });
-  const backendPorts: Record<number, number> = {};
-  for (const p of DEFAULT_PORTS) backendPorts[p] = backend.portMap[p];
-  const gw = await startGateway({
-    listenHost: '127.0.0.1',
-    listenPort: 0,
-    staticDir: null,
-    backendHost: '127.0.0.1',
-    backendPorts,
-    idleTimeoutMs: 300_000,
-    maxConnectionAgeMs: 3_000_000,
-    maxBodyBytes: 4 << 20,
-  });
+  const { backend, gw, close } = await startBenchStack(null);
   try {
     const direct = createClient(System, createGrpcTransport({ baseUrl: `http://127.0.0.1:${backend.portMap[17999]}` }));
     const viaGateway = createClient(System, createGrpcWebTransport({ baseUrl: `${gw.url}/grpc/17999` }));
@@ -86,8 +67,7 @@ export async function measureGatewayOverhead(calls = 2000): Promise<OverheadRepo
     };
     return report;
   } finally {
-    await gw.close();
-    await backend.close();
+    await close();
   }
 }
 

@@ -1,8 +1,6 @@
 import type { Page } from 'playwright-core';
 import { launchBrowser, newAppContext } from '../e2e/harness';
-import { startLocalBackend } from '../local-backend/index';
-import { startGateway } from '../gateway/server';
-import { DEFAULT_PORTS } from '../gateway/config';
+import { startBenchStack } from './stack';
 import { median, ms, percentile } from './stats';
 
 export interface ListReport {
@@ -58,25 +56,8 @@ async function profileOnePage(page: Page, cdp: import('playwright-core').CDPSess
 
 /** The blind-box tab after 50 pull-ups (500 series). */
 export async function measureLists(staticDir = 'dist', pages = 50): Promise<ListReport[]> {
-  const backend = await startLocalBackend({
-    grpcPorts: { user: 0, goods: 0, shop: 0, order: 0, system: 0, box: 0 },
-    pushPort: 0,
-    storagePort: 0,
-    quiet: true,
-  });
+  const { backend, gw, close } = await startBenchStack(staticDir);
   backend.control.addSeriesCopies(pages * 10);
-  const backendPorts: Record<number, number> = {};
-  for (const p of DEFAULT_PORTS) backendPorts[p] = backend.portMap[p];
-  const gw = await startGateway({
-    listenHost: '127.0.0.1',
-    listenPort: 0,
-    staticDir,
-    backendHost: '127.0.0.1',
-    backendPorts,
-    idleTimeoutMs: 300_000,
-    maxConnectionAgeMs: 3_000_000,
-    maxBodyBytes: 4 << 20,
-  });
   const browser = await launchBrowser();
   try {
     const user = await backend.control.seedUser({});
@@ -136,8 +117,7 @@ export async function measureLists(staticDir = 'dist', pages = 50): Promise<List
     ];
   } finally {
     await browser.close();
-    await gw.close();
-    await backend.close();
+    await close();
   }
 }
 

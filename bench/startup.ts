@@ -3,9 +3,7 @@ import { createClient } from '@connectrpc/connect';
 import { createGrpcTransport } from '@connectrpc/connect-node';
 import { UserServices } from '../src/api/proto/pb/userSrv_pb';
 import { launchBrowser, newAppContext } from '../e2e/harness';
-import { startLocalBackend } from '../local-backend/index';
-import { startGateway } from '../gateway/server';
-import { DEFAULT_PORTS } from '../gateway/config';
+import { startBenchStack } from './stack';
 import { median, ms } from './stats';
 
 export interface StartupFigures {
@@ -37,24 +35,7 @@ const OBSERVE = () => {
 
 /** Cold loads of the production build with 4x CPU throttling on a slow mobile network. */
 export async function measureStartup(staticDir = 'dist', runs = 5): Promise<StartupReport> {
-  const backend = await startLocalBackend({
-    grpcPorts: { user: 0, goods: 0, shop: 0, order: 0, system: 0, box: 0 },
-    pushPort: 0,
-    storagePort: 0,
-    quiet: true,
-  });
-  const backendPorts: Record<number, number> = {};
-  for (const p of DEFAULT_PORTS) backendPorts[p] = backend.portMap[p];
-  const gw = await startGateway({
-    listenHost: '127.0.0.1',
-    listenPort: 0,
-    staticDir,
-    backendHost: '127.0.0.1',
-    backendPorts,
-    idleTimeoutMs: 300_000,
-    maxConnectionAgeMs: 3_000_000,
-    maxBodyBytes: 4 << 20,
-  });
+  const { backend, gw, close } = await startBenchStack(staticDir);
   const browser = await launchBrowser();
   try {
     const users = createClient(UserServices, createGrpcTransport({ baseUrl: `http://127.0.0.1:${backend.portMap[13999]}` }));
@@ -104,8 +85,7 @@ export async function measureStartup(staticDir = 'dist', runs = 5): Promise<Star
     };
   } finally {
     await browser.close();
-    await gw.close();
-    await backend.close();
+    await close();
   }
 }
 

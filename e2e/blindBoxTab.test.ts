@@ -1,10 +1,6 @@
-import fs from 'node:fs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { control, launchBrowser, newAppContext, openApp } from './harness';
-
-// The home shell puts the tab in place; until it does, these checks wait for it.
-const tabInShell = fs.readFileSync('src/pages/home/homeTabs.tsx', 'utf8').includes('blindBox/bindBoxPage2');
 
 /** The first ten open demo series, most popular first. */
 const FIRST_PAGE = ['星际漫游盲盒', '森林童话盲盒', '赛博都市盲盒', '甜品派对盲盒', '海底奇缘盲盒'];
@@ -20,7 +16,7 @@ async function tab(browser: Browser, store: Record<string, string> = {}): Promis
 const cardNames = (page: Page) => page.locator('[role="button"][aria-label$="盲盒"]').evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')));
 const routes = (page: Page) => page.locator('[data-route]').evaluateAll((els) => els.map((e) => e.getAttribute('data-route') ?? ''));
 
-describe.skipIf(!tabInShell)('the blind-box tab', () => {
+describe('the blind-box tab', () => {
   let browser: Browser;
   beforeAll(async () => {
     browser = await launchBrowser();
