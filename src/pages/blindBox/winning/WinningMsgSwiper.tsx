@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
+import { settings } from '../../../config/settings';
 import { BottomNavBarProvider } from '../../../providers/bottomNavBarProvider';
 import { Providers } from '../../../providers/registry';
 import { WebSocketUtils, type PushMessage } from '../../../utils/webSocketUtils';
@@ -10,8 +11,8 @@ export const SWIPER_INTERVAL_MS = 3000;
 export const SWIPER_MOVE_MS = 300;
 
 /** Placeholder rows until real win texts arrive. */
-export const PLACEHOLDER_ICON = 'assets/images/blindBox/img_luckystone@2x.png';
-export const PLACEHOLDER_NAME = '138****8888抽中了至尊款';
+export const PLACEHOLDER_ICON = settings.winStripPlaceholderIcon;
+export const PLACEHOLDER_NAME = settings.winStripPlaceholderName;
 
 interface Row {
   Icon: string;
