@@ -9,4 +9,4 @@ process.env.VITE_SIMULATED_SDK ??= 'true';
 const vite = await createServer({ server: { host: process.env.DEV_HOST ?? '127.0.0.1', port: Number(process.env.DEV_PORT ?? 5173) } });
 await vite.listen();
 vite.printUrls();
-console.log(`gateway ${gateway.url}; demo user: phone ${backend.demoUser.phone}, password ${backend.demoUser.password}`);
+console.log(`gateway ${gateway.url}; demo user: phone ${backend.demoUser.phone} (password in local-backend/README.md)`);

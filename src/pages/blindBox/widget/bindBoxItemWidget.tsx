@@ -1,4 +1,5 @@
-import { useEffect, useRef, type ReactNode, type Ref } from 'react';
+import type { ReactNode, Ref } from 'react';
+import { useAfterFirstFrame } from '../../widget/useAfterFirstFrame';
 
 export interface BindBoxItemWidgetProps {
   child: ReactNode;
@@ -10,20 +11,6 @@ export interface BindBoxItemWidgetProps {
 
 /** Wraps a series card; runs its callback after its first frame. */
 export function BindBoxItemWidget({ child, onFirstFrame, elementRef }: BindBoxItemWidgetProps) {
-  const cb = useRef(onFirstFrame);
-  useEffect(() => {
-    cb.current = onFirstFrame;
-  });
-  useEffect(() => {
-    // Two frames: the first lays the card out, the second sees it in place.
-    let second = 0;
-    const first = requestAnimationFrame(() => {
-      second = requestAnimationFrame(() => cb.current?.());
-    });
-    return () => {
-      cancelAnimationFrame(first);
-      cancelAnimationFrame(second);
-    };
-  }, []);
+  useAfterFirstFrame(onFirstFrame);
   return <div ref={elementRef}>{child}</div>;
 }
