@@ -5,6 +5,8 @@ import { DIGEST_RE, hashDigest, passwordDigest } from './auth.js';
 import { RpcError } from './errors.js';
 import type { CallHooks, CallOverride } from './rpc.js';
 import type { Knobs, State } from './state.js';
+import { newId } from './model.js';
+import { seedShopOrders } from './seed.js';
 
 export interface SeedUserInput {
   phone?: string;
@@ -12,6 +14,10 @@ export interface SeedUserInput {
   name?: string;
   balance?: number;
   isNew?: boolean;
+  /** A default delivery address. */
+  address?: boolean;
+  /** Shop orders in every state, shipping to the default address (implies address). */
+  orders?: boolean;
 }
 
 export interface Failure {
@@ -106,6 +112,12 @@ export async function seedUser(state: State, input: SeedUserInput = {}): Promise
   });
   user.wallet.Now = input.balance ?? 0;
   user.wallet.Historical = input.balance ?? 0;
+  if (input.address || input.orders) {
+    const home = { Uuid: newId('ad'), OpenId: user.OpenId, Address: '广东省￥深圳市￥南山区;科技园科苑路15号', Phone: phone, Name: user.Name };
+    state.addresses.push(home);
+    user.DefaultAddress = home.Uuid;
+    if (input.orders) seedShopOrders(state, user, home);
+  }
   return { openId: user.OpenId, phone, token: state.openSession(user, 'test').token };
 }
 
