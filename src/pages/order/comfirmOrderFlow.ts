@@ -1,0 +1,93 @@
+/** What the order confirmation does apart from its view: the address, the goods and placing the order. */
+import { AddressProvider } from '../../providers/addressProvider';
+import { OrderProvider } from '../../providers/orderProvider';
+import { PaymentProvider } from '../../providers/paymentProvider';
+import { Providers } from '../../providers/registry';
+import { UpdateUserInfoProvider } from '../../providers/UserInfoProvider';
+import { Routes } from '../../routers/routes';
+import { preciseSearch } from '../../services/goodsSrvApi';
+import { buyGoods } from '../../services/shopSrvApi';
+import { getAccount, getAddress } from '../../services/userSrvApi';
+import { LocalExpection } from '../../utils/globalRequestHeader';
+import { print } from '../../utils/print';
+import { ShowToast } from '../../utils/showToast';
+import { textOf, type JsonRecord } from '../widget/goods/searchHits';
+import { withLoading } from './orderCalls';
+import { goodsByIdsQuery, goodsCountMap, type GoodsLine } from './orderLines';
+import { objectOf, recordsOf } from './orderRecords';
+
+/** Picks the user's default address for the order; without one (or without an answer) the pick stays. */
+export async function loadDefaultAddress(): Promise<void> {
+  const uuid = Providers.get(UpdateUserInfoProvider).address;
+  if (!uuid) return;
+  const address = await withLoading(() => getAddress(uuid));
+  if (address) Providers.get(AddressProvider).setSelectAddress(address);
+}
+
+/** The goods records of the lines, in hit order; null when the search failed or found none. */
+export async function loadGoods(lines: readonly GoodsLine[]): Promise<JsonRecord[] | null> {
+  const answer = await withLoading(() => preciseSearch(goodsByIdsQuery(lines.map((l) => l.uuid))));
+  const goods = recordsOf(answer);
+  return goods.length > 0 ? goods : null;
+}
+
+function missingLoginText(e: unknown): string {
+  return e instanceof LocalExpection ? e.msg : String(e);
+}
+
+/**
+ * The phone check: false (after its toast and the binding page) when the account has no phone.
+ * A failed account fetch skips the check.
+ */
+async function phoneBound(): Promise<boolean> {
+  let account = null;
+  try {
+    account = await withLoading(() => getAccount());
+  } catch (e) {
+    ShowToast.showToast(missingLoginText(e));
+  }
+  Providers.get(UpdateUserInfoProvider).setAccount(account);
+  if (account && account.Phone === '') {
+    ShowToast.showToast('你暂未绑定手机，请绑定手机吧');
+    void Routes.navigateTo('/BindPhonePage');
+    return false;
+  }
+  return true;
+}
+
+export interface PlaceOrderDeps {
+  /** The order was placed: the page shows it and starts its window. */
+  onPlaced: (order: JsonRecord) => void;
+  /** The selected cart rows leave the local cart (an order placed from the cart). */
+  dropCartSelection: () => void;
+  /** Whether the page is still open; an answer after it closed changes nothing. */
+  alive: () => boolean;
+}
+
+/** "生成订单": checks address and phone, places the order and hands its payment order to the payment notifier. */
+export async function placeOrder(lines: readonly GoodsLine[], remark: string, deps: PlaceOrderDeps): Promise<void> {
+  const address = Providers.get(AddressProvider).selectAddress;
+  if (!address) {
+    ShowToast.showToast('请选择或切换地址');
+    return;
+  }
+  if (!(await phoneBound()) || !deps.alive()) return;
+  let answer = null;
+  try {
+    answer = await withLoading(() => buyGoods(address, remark, goodsCountMap(lines)));
+  } catch (e) {
+    // The account fetch has already told the user they are not signed in.
+    print(`buyGoods: ${missingLoginText(e)}`);
+    return;
+  }
+  const order = objectOf(answer);
+  if (!order || !deps.alive()) return;
+  Providers.get(PaymentProvider).setPaymentOrderId(textOf(order, 'PaymentOrderId'));
+  deps.onPlaced(order);
+  ShowToast.showToast('提交订单成功');
+  const source = Providers.get(OrderProvider);
+  if (source.source === 1) {
+    source.setSource(0);
+    deps.dropCartSelection();
+  }
+}

@@ -1,0 +1,50 @@
+import { useEffect, useMemo, useState } from 'react';
+import { EmptyWidget } from '../widget/emptyWidget';
+import type { JsonRecord } from '../widget/goods/searchHits';
+import { MyRefresh } from '../widget/refresh';
+import { OrderListLoader } from './orderListLoader';
+import { ORDER_TABS } from './orderTabs';
+import { OrderItemCell } from './widget/orderItemCell';
+import styles from './orderBodyView.module.css';
+
+export interface OrderBodyViewProps {
+  /** The tab index, 0 to 4. */
+  type: number;
+}
+
+/** One tab of the order list: its orders page by page, pulled down to reload and up for more. */
+export function OrderBodyView({ type }: OrderBodyViewProps) {
+  const [orders, setOrders] = useState<readonly JsonRecord[]>([]);
+  const loader = useMemo(() => new OrderListLoader(ORDER_TABS[type].filter, setOrders), [type]);
+
+  useEffect(() => {
+    loader.attach();
+    void loader.loadData();
+    return () => loader.detach();
+  }, [loader]);
+
+  return (
+    <MyRefresh
+      // Neither pull waits for its call: the loading overlay shows it instead.
+      onRefresh={() => {
+        void loader.loadData();
+        return Promise.resolve();
+      }}
+      onLoad={() => {
+        void loader.loadAppendData();
+        return Promise.resolve();
+      }}
+      child={
+        orders.length === 0 ? (
+          <EmptyWidget msg="暂无订单数据" />
+        ) : (
+          <div className={styles.list}>
+            {orders.map((order, i) => (
+              <OrderItemCell key={`${String(order.Uuid)}#${i}`} order={order} />
+            ))}
+          </div>
+        )
+      }
+    />
+  );
+}

@@ -1,0 +1,68 @@
+/** Pages of one order tab: the first page afresh, or the next page appended. */
+import { Routes } from '../../routers/routes';
+import { searchOrder } from '../../services/orderSrvApi';
+import { LocalExpection } from '../../utils/globalRequestHeader';
+import { print } from '../../utils/print';
+import { ShowToast } from '../../utils/showToast';
+import type { JsonRecord } from '../widget/goods/searchHits';
+import { withLoading } from './orderCalls';
+import { recordsOf } from './orderRecords';
+
+function failureText(e: unknown): string {
+  return e instanceof LocalExpection ? e.msg : String(e);
+}
+
+export class OrderListLoader {
+  /** The page number of the last page asked for; it stays advanced after a failed or empty page. */
+  page = 0;
+  private orders: JsonRecord[] = [];
+  /** A fresh load starts a new generation; pages of an older one are dropped. */
+  private generation = 0;
+  private attached = false;
+
+  constructor(
+    readonly filter: number,
+    private readonly show: (orders: readonly JsonRecord[]) => void,
+  ) {}
+
+  attach(): void {
+    this.attached = true;
+  }
+
+  detach(): void {
+    this.attached = false;
+  }
+
+  /** The first page; a missing login toasts and opens the sign-in page. */
+  async loadData(): Promise<void> {
+    const generation = ++this.generation;
+    this.page = 0;
+    this.orders = [];
+    print(`_temp_state is ${this.filter}`);
+    let answer = null;
+    try {
+      answer = await withLoading(() => searchOrder(this.filter));
+    } catch (e) {
+      ShowToast.showToast(failureText(e));
+      void Routes.notLoggedInToLog();
+    }
+    if (!answer || generation !== this.generation || !this.attached) return;
+    this.orders = recordsOf(answer);
+    this.show(this.orders);
+  }
+
+  /** The next page, appended; a failure is printed only. */
+  async loadAppendData(): Promise<void> {
+    const generation = this.generation;
+    this.page += 1;
+    let answer = null;
+    try {
+      answer = await withLoading(() => searchOrder(this.filter, { page: this.page }));
+    } catch (e) {
+      print(failureText(e));
+    }
+    if (!answer || generation !== this.generation || !this.attached) return;
+    this.orders = [...this.orders, ...recordsOf(answer)];
+    this.show(this.orders);
+  }
+}
