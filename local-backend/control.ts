@@ -16,8 +16,8 @@ export interface SeedUserInput {
   isNew?: boolean;
   /** A default delivery address. */
   address?: boolean;
-  /** Shop orders in every state, shipping to the default address (implies address). */
-  orders?: boolean;
+  /** Shop orders in every state, shipping to the default address (implies address); a number repeats the set. */
+  orders?: boolean | number;
 }
 
 export interface Failure {
@@ -60,6 +60,8 @@ export interface Control {
   setUpdateInfo(info: Partial<State['updateInfo']>): void;
   /** Adds copies of the open series (new ids, lower popularity) until `count` more exist; for load tests. */
   addSeriesCopies(count: number): void;
+  /** The goods on sale that can be bought, cheapest first. */
+  buyableGoods(): { Uuid: string; Name: string; MarketPrice: number }[];
 }
 
 const SECRET_FIELDS = new Set(['Token']);
@@ -116,7 +118,7 @@ export async function seedUser(state: State, input: SeedUserInput = {}): Promise
     const home = { Uuid: newId('ad'), OpenId: user.OpenId, Address: '广东省￥深圳市￥南山区;科技园科苑路15号', Phone: phone, Name: user.Name };
     state.addresses.push(home);
     user.DefaultAddress = home.Uuid;
-    if (input.orders) seedShopOrders(state, user, home);
+    for (let i = 0; i < Math.min(10, Number(input.orders) || 0); i++) seedShopOrders(state, user, home);
   }
   return { openId: user.OpenId, phone, token: state.openSession(user, 'test').token };
 }
@@ -136,6 +138,7 @@ export function createControlServer(control: Control): http.Server {
       return { ok: true };
     },
     'POST /users': (b) => control.seedUser(b as SeedUserInput),
+    'GET /goods': () => control.buyableGoods(),
     'GET /sms/last': (_b, q) => ({ code: control.lastSmsCode(q.get('phone') ?? '') }),
     'POST /sms/throttle': (b) => {
       control.setSmsThrottle(b.enabled !== false);

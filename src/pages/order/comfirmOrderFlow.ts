@@ -1,6 +1,5 @@
 /** What the order confirmation does apart from its view: the address, the goods and placing the order. */
 import { AddressProvider } from '../../providers/addressProvider';
-import { OrderProvider } from '../../providers/orderProvider';
 import { PaymentProvider } from '../../providers/paymentProvider';
 import { Providers } from '../../providers/registry';
 import { UpdateUserInfoProvider } from '../../providers/UserInfoProvider';
@@ -58,7 +57,9 @@ async function phoneBound(): Promise<boolean> {
 export interface PlaceOrderDeps {
   /** The order was placed: the page shows it and starts its window. */
   onPlaced: (order: JsonRecord) => void;
-  /** The selected cart rows leave the local cart (an order placed from the cart). */
+  /** The order comes from the cart's selected rows. */
+  fromCart: boolean;
+  /** The selected cart rows leave the local cart (no call to the server). */
   dropCartSelection: () => void;
   /** Whether the page is still open; an answer after it closed changes nothing. */
   alive: () => boolean;
@@ -85,9 +86,5 @@ export async function placeOrder(lines: readonly GoodsLine[], remark: string, de
   Providers.get(PaymentProvider).setPaymentOrderId(textOf(order, 'PaymentOrderId'));
   deps.onPlaced(order);
   ShowToast.showToast('提交订单成功');
-  const source = Providers.get(OrderProvider);
-  if (source.source === 1) {
-    source.setSource(0);
-    deps.dropCartSelection();
-  }
+  if (deps.fromCart) deps.dropCartSelection();
 }

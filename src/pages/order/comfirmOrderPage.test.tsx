@@ -34,6 +34,9 @@ const home = create(UserAddressModelSchema, { Uuid: 'ad1', Name: '林小满', Ph
 const PLACED_AT = new Date(2024, 2, 5, 9, 7, 2).getTime() / 1000;
 const notSignedIn = () => new LocalExpection(LocalExpectionType.cacheUserCookieNotFound, '您还未登录！');
 
+/** Lets the loads that start after the first frame run and answer. */
+const frames = () => act(() => new Promise<void>((r) => setTimeout(r, 60)));
+
 let toasts: string[] = [];
 beforeEach(() => {
   toasts = [];
@@ -55,7 +58,7 @@ afterEach(() => {
 
 async function open(lines: string[] = ['gdA;3'], goodList = JSON.stringify(lines)) {
   const view = render(<ComfirmOrderPage goodList={goodList} />);
-  await act(async () => {});
+  await frames();
   return view;
 }
 
@@ -162,7 +165,7 @@ describe('placing the order', () => {
     expect(deleteSelected).toHaveBeenCalledTimes(1);
   });
 
-  it('leaving without an order sets the cart source back', async () => {
+  it('the cart source is taken when the page opens, so leaving without an order leaves none behind', async () => {
     Providers.get(OrderProvider).setSource(1);
     const view = await open();
     view.unmount();

@@ -13,6 +13,7 @@ import { EmptyWidget } from '../widget/emptyWidget';
 import { textOf, type JsonRecord } from '../widget/goods/searchHits';
 import { NavHeaderBarWidget } from '../widget/navHeaderBarWidget';
 import { usePopCurrent } from '../widget/popCurrent';
+import { useAfterFirstFrame } from '../widget/useAfterFirstFrame';
 import { loadDefaultAddress, loadGoods, placeOrder } from './comfirmOrderFlow';
 import { singleFlight } from './orderCalls';
 import { confirmTitle, doubleText, goodsCountMap, parseGoodList, sumMoney, type GoodsLine, type OrderStatus } from './orderLines';
@@ -68,18 +69,22 @@ function ConfirmOrder({ lines }: { lines: GoodsLine[] }) {
   paymentAmount.current = doubleText(sum);
   const counts = useMemo(() => goodsCountMap(lines), [lines]);
 
+  // Read once when the page opens and cleared at once, so leaving without an order leaves no
+  // cart source behind for a later order from the goods details.
+  const [fromCart] = useState(() => Providers.get(OrderProvider).source === 1);
   useEffect(() => {
     alive.current = true;
+    Providers.get(OrderProvider).setSource(0);
+    return () => {
+      alive.current = false;
+    };
+  }, []);
+  useAfterFirstFrame(() => {
     void loadDefaultAddress();
     void loadGoods(lines).then((goods) => {
       if (alive.current && goods) setGoodsInfo(goods);
     });
-    return () => {
-      alive.current = false;
-      // Leaving without an order must not make a later order from the goods details drop cart rows.
-      Providers.get(OrderProvider).setSource(0);
-    };
-  }, [lines]);
+  });
 
   const generate = useMemo(
     () =>
@@ -91,10 +96,11 @@ function ConfirmOrder({ lines }: { lines: GoodsLine[] }) {
             setStatus(1);
             setDeadline(Date.now() + PAYMENT_WINDOW_SEC * 1000);
           },
+          fromCart,
           dropCartSelection: () => Providers.get(CartProvider).deleteSelected(),
         }),
       ),
-    [lines],
+    [lines, fromCart],
   );
 
   const pay = useMemo(

@@ -2,6 +2,7 @@ import { useEffect, useMemo, useState } from 'react';
 import { EmptyWidget } from '../widget/emptyWidget';
 import type { JsonRecord } from '../widget/goods/searchHits';
 import { MyRefresh } from '../widget/refresh';
+import { useAfterFirstFrame } from '../widget/useAfterFirstFrame';
 import { OrderListLoader } from './orderListLoader';
 import { ORDER_TABS } from './orderTabs';
 import { OrderItemCell } from './widget/orderItemCell';
@@ -19,9 +20,9 @@ export function OrderBodyView({ type }: OrderBodyViewProps) {
 
   useEffect(() => {
     loader.attach();
-    void loader.loadData();
     return () => loader.detach();
   }, [loader]);
+  useAfterFirstFrame(() => void loader.loadData());
 
   return (
     <MyRefresh

@@ -37,6 +37,9 @@ const order = {
 const goodsA = { Uuid: 'gdA', Name: '团子熊', Icon: '', SellingPrice: 12, MarketPrice: 30 };
 const goodsB = { Uuid: 'gdB', Name: '奶盖兔', Icon: '', SellingPrice: 10, MarketPrice: 30 };
 
+/** Lets the loads that start after the first frame run and answer. */
+const frames = () => act(() => new Promise<void>((r) => setTimeout(r, 60)));
+
 let toasts: string[] = [];
 beforeEach(() => {
   toasts = [];
@@ -57,7 +60,7 @@ afterEach(() => {
 async function open(record: object = order) {
   api.getOrder.mockResolvedValue(hits(record));
   render(<OrderDetailPage orderId={String((record as { Uuid?: string }).Uuid ?? 'so0')} />);
-  await act(async () => {});
+  await frames();
 }
 
 /** The element whose text is exactly this, tabs included. */
@@ -91,7 +94,7 @@ describe('OrderDetailPage', () => {
   ])('%s shows 暂无数据', async (_name, answer) => {
     api.getOrder.mockResolvedValue(answer);
     render(<OrderDetailPage orderId="so0" />);
-    await act(async () => {});
+    await frames();
     expect(screen.getByText('暂无数据')).toBeTruthy();
     expect(api.preciseSearch).not.toHaveBeenCalled();
   });
@@ -99,7 +102,7 @@ describe('OrderDetailPage', () => {
   it('a missing login is printed only', async () => {
     api.getOrder.mockRejectedValue(new LocalExpection(LocalExpectionType.cacheUserCookieNotFound, '您还未登录！'));
     render(<OrderDetailPage orderId="so0" />);
-    await act(async () => {});
+    await frames();
     expect(toasts).toEqual([]);
     expect(screen.getByText('暂无数据')).toBeTruthy();
   });

@@ -6,6 +6,7 @@ import { EmptyWidget } from '../widget/emptyWidget';
 import { textOf, valueText, type JsonRecord } from '../widget/goods/searchHits';
 import { NavHeaderBarWidget } from '../widget/navHeaderBarWidget';
 import { usePopCurrent } from '../widget/popCurrent';
+import { useAfterFirstFrame } from '../widget/useAfterFirstFrame';
 import { singleFlight } from './orderCalls';
 import { fetchOrder, fetchOrderGoods } from './orderLoad';
 import { payExchangeOrder } from './orderPayment';
@@ -30,6 +31,11 @@ export function OrderDetailPage({ orderId }: OrderDetailPageProps) {
 
   useEffect(() => {
     alive.current = true;
+    return () => {
+      alive.current = false;
+    };
+  }, []);
+  useAfterFirstFrame(() => {
     print(`or is ${orderId}`);
     void (async () => {
       const record = await fetchOrder(orderId);
@@ -39,10 +45,7 @@ export function OrderDetailPage({ orderId }: OrderDetailPageProps) {
       const list = await fetchOrderGoods(record);
       if (list && alive.current) setGoods(list);
     })();
-    return () => {
-      alive.current = false;
-    };
-  }, [orderId]);
+  });
 
   const pay = useMemo(
     () =>

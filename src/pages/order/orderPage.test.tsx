@@ -24,6 +24,9 @@ const packing = { Uuid: 'so2', State: 2, StateExplain: '仓库打包中，预计
 const goodsA = { Uuid: 'gdA', Name: '团子熊', Icon: '', SellingPrice: 39.6, MarketPrice: 390 };
 const goodsB = { Uuid: 'gdB', Name: '奶盖兔', Icon: '', SellingPrice: 59, MarketPrice: 590 };
 
+/** Lets the loads that start after the first frame run and answer. */
+const frames = () => act(() => new Promise<void>((r) => setTimeout(r, 60)));
+
 let toasts: string[] = [];
 beforeEach(() => {
   toasts = [];
@@ -41,7 +44,9 @@ afterEach(() => {
 
 async function open(orderType = '0') {
   render(<OrderPage orderType={orderType} />);
-  await act(async () => {});
+  // The list loads after the page's first frame, each cell its goods after its own.
+  await frames();
+  await frames();
 }
 
 const cells = () => screen.queryAllByRole('button').filter((b) => b.textContent?.startsWith('下单时间'));
@@ -83,8 +88,10 @@ describe('OrderPage', () => {
 
   it('a tab shown again loads its first page again', async () => {
     await open();
-    await act(async () => fireEvent.click(screen.getByRole('tab', { name: '待付款' })));
-    await act(async () => fireEvent.click(screen.getByRole('tab', { name: '全部' })));
+    fireEvent.click(screen.getByRole('tab', { name: '待付款' }));
+    await frames();
+    fireEvent.click(screen.getByRole('tab', { name: '全部' }));
+    await frames();
     expect(api.searchOrder.mock.calls.map((c) => c[0])).toEqual([-1, 0, -1]);
   });
 
@@ -92,7 +99,8 @@ describe('OrderPage', () => {
     await open('1');
     const panel = screen.getByRole('tabpanel');
     fireEvent.touchStart(panel, { touches: [{ clientX: 300, clientY: 400 }] });
-    await act(async () => fireEvent.touchEnd(panel, { changedTouches: [{ clientX: 150, clientY: 410 }] }));
+    fireEvent.touchEnd(panel, { changedTouches: [{ clientX: 150, clientY: 410 }] });
+    await frames();
     expect(selectedTab()).toBe('待收货');
     expect(api.searchOrder).toHaveBeenLastCalledWith(1);
   });

@@ -4,6 +4,7 @@ import { Routes } from '../../../routers/routes';
 import { StringUtils } from '../../../utils/string';
 import { assetUrl } from '../../widget/assetUrl';
 import { textOf, type JsonRecord } from '../../widget/goods/searchHits';
+import { useAfterFirstFrame } from '../../widget/useAfterFirstFrame';
 import { singleFlight } from '../orderCalls';
 import { fetchOrder, fetchOrderGoods } from '../orderLoad';
 import { countText, listStateText, stateTypeOf } from '../orderRecords';
@@ -25,13 +26,15 @@ export function OrderItemCell({ order }: { order: JsonRecord }) {
 
   useEffect(() => {
     alive.current = true;
-    void fetchOrderGoods(order).then((list) => {
-      if (list && alive.current) setGoods(list);
-    });
     return () => {
       alive.current = false;
     };
-  }, [order]);
+  }, []);
+  useAfterFirstFrame(() => {
+    void fetchOrderGoods(order).then((list) => {
+      if (list && alive.current) setGoods(list);
+    });
+  });
 
   // One detail page per tap, however fast the taps come.
   const open = useMemo(
