@@ -10,7 +10,7 @@ import { getAccount, getAddress } from '../../services/userSrvApi';
 import { LocalExpection } from '../../utils/globalRequestHeader';
 import { print } from '../../utils/print';
 import { ShowToast } from '../../utils/showToast';
-import { textOf, type JsonRecord } from '../widget/goods/searchHits';
+import { textOf, type JsonRecord } from '../../utils/searchHits';
 import { withLoading } from './orderCalls';
 import { goodsByIdsQuery, goodsCountMap, type GoodsLine } from './orderLines';
 import { objectOf, recordsOf } from './orderRecords';

@@ -10,7 +10,7 @@ import { Routes } from '../../routers/routes';
 import { ShowToast } from '../../utils/showToast';
 import { AddressItem } from '../widget/address/addressItem';
 import { EmptyWidget } from '../widget/emptyWidget';
-import { textOf, type JsonRecord } from '../widget/goods/searchHits';
+import { textOf, type JsonRecord } from '../../utils/searchHits';
 import { NavHeaderBarWidget } from '../widget/navHeaderBarWidget';
 import { usePopCurrent } from '../widget/popCurrent';
 import { useAfterFirstFrame } from '../widget/useAfterFirstFrame';

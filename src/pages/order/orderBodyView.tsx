@@ -1,6 +1,6 @@
 import { useEffect, useMemo, useState } from 'react';
 import { EmptyWidget } from '../widget/emptyWidget';
-import type { JsonRecord } from '../widget/goods/searchHits';
+import type { JsonRecord } from '../../utils/searchHits';
 import { MyRefresh } from '../widget/refresh';
 import { useAfterFirstFrame } from '../widget/useAfterFirstFrame';
 import { OrderListLoader } from './orderListLoader';

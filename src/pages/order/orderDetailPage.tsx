@@ -3,7 +3,7 @@ import { OrderStateType } from '../../config/orderState';
 import { print } from '../../utils/print';
 import { ShowToast } from '../../utils/showToast';
 import { EmptyWidget } from '../widget/emptyWidget';
-import { textOf, valueText, type JsonRecord } from '../widget/goods/searchHits';
+import { textOf, valueText, type JsonRecord } from '../../utils/searchHits';
 import { NavHeaderBarWidget } from '../widget/navHeaderBarWidget';
 import { usePopCurrent } from '../widget/popCurrent';
 import { useAfterFirstFrame } from '../widget/useAfterFirstFrame';

@@ -1,7 +1,7 @@
 /** Goods lines ("uuid;count") of an order to confirm, the goods query and the lucky-stone sum. */
 import type { QueryMap } from '../../services/queryEncoder';
 import type { GoodsCountMap } from '../../services/shopSrvApi';
-import type { JsonRecord } from '../widget/goods/searchHits';
+import type { JsonRecord } from '../../utils/searchHits';
 
 export interface GoodsLine {
   uuid: string;

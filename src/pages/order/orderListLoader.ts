@@ -4,7 +4,7 @@ import { searchOrder } from '../../services/orderSrvApi';
 import { LocalExpection } from '../../utils/globalRequestHeader';
 import { print } from '../../utils/print';
 import { ShowToast } from '../../utils/showToast';
-import type { JsonRecord } from '../widget/goods/searchHits';
+import type { JsonRecord } from '../../utils/searchHits';
 import { withLoading } from './orderCalls';
 import { recordsOf } from './orderRecords';
 

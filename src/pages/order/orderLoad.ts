@@ -3,7 +3,7 @@ import { getOrder } from '../../services/orderSrvApi';
 import { preciseSearch } from '../../services/goodsSrvApi';
 import { LocalExpection } from '../../utils/globalRequestHeader';
 import { print } from '../../utils/print';
-import type { JsonRecord } from '../widget/goods/searchHits';
+import type { JsonRecord } from '../../utils/searchHits';
 import { withLoading } from './orderCalls';
 import { goodsByIdsQuery } from './orderLines';
 import { goodsKeysOf, recordsOf } from './orderRecords';

@@ -1,7 +1,7 @@
 /** Reading order records (the "_source" maps of the order service) and payment results. */
 import type { ResponseGeneral } from '../../api/proto/pb/comm_pb';
 import { OrderState, OrderStateType } from '../../config/orderState';
-import { decodeHits, decodeJson, isRecord, sourcesOf, type JsonRecord } from '../widget/goods/searchHits';
+import { decodeHits, decodeJson, isRecord, sourcesOf, type JsonRecord } from '../../utils/searchHits';
 
 /** The records of a search answer; no answer, empty Data, JSON null or anything but a list read as none. */
 export function recordsOf(answer: ResponseGeneral | null | undefined): JsonRecord[] {

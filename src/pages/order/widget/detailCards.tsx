@@ -2,7 +2,7 @@ import { orangeGradient } from '../../../config/palette';
 import { OrderState, type OrderStateType } from '../../../config/orderState';
 import { StringUtils } from '../../../utils/string';
 import { assetUrl } from '../../widget/assetUrl';
-import { valueText, type JsonRecord } from '../../widget/goods/searchHits';
+import { valueText, type JsonRecord } from '../../../utils/searchHits';
 import { GradientButtonWidget } from '../../widget/gradientButtonWidget';
 import { dw } from '../../widget/units';
 import { countText } from '../orderRecords';

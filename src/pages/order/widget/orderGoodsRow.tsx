@@ -1,7 +1,7 @@
 import { StringUtils } from '../../../utils/string';
 import { assetUrl } from '../../widget/assetUrl';
 import { CachedNetworkImageWidget } from '../../widget/cachedNetworkImageWidget';
-import { textOf, valueText, type JsonRecord } from '../../widget/goods/searchHits';
+import { textOf, valueText, type JsonRecord } from '../../../utils/searchHits';
 import { dw } from '../../widget/units';
 import styles from './goodsRows.module.css';
 

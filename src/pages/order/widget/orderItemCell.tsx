@@ -3,7 +3,7 @@ import { OrderState } from '../../../config/orderState';
 import { Routes } from '../../../routers/routes';
 import { StringUtils } from '../../../utils/string';
 import { assetUrl } from '../../widget/assetUrl';
-import { textOf, type JsonRecord } from '../../widget/goods/searchHits';
+import { textOf, type JsonRecord } from '../../../utils/searchHits';
 import { useAfterFirstFrame } from '../../widget/useAfterFirstFrame';
 import { singleFlight } from '../orderCalls';
 import { fetchOrder, fetchOrderGoods } from '../orderLoad';
