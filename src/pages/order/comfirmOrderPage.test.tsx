@@ -210,6 +210,18 @@ describe('paying the order', () => {
     expect(api.getWalletInfo).not.toHaveBeenCalled();
   });
 
+  it('paid late in the window, the page stays paid after the window would have ended', async () => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'Date'] });
+    await placed();
+    await act(async () => vi.advanceTimersByTime(29 * 60_000));
+    nav.navigateTo.mockResolvedValue({ errorCode: 0 });
+    await tap('确定');
+    await act(async () => vi.advanceTimersByTime(5 * 60_000));
+    expect(title()).toBe('订单支付完成');
+    expect(screen.getByText('支付完成')).toBeTruthy();
+    expect(screen.queryByText(/之后失效$/)).toBeNull();
+  });
+
   it('a double tap on "确定" opens one payment page', async () => {
     await placed();
     let close!: (v: unknown) => void;
