@@ -10,7 +10,7 @@ export interface OrderUser {
 
 export interface Recorded {
   method: string;
-  request: { Header?: { OpenId?: string }; GoodsUuid?: Record<string, string | number>; PaymentType?: string | number; State?: string | number; Page?: string | number };
+  request: { Header?: { OpenId?: string }; Address?: string; GoodsUuid?: Record<string, string | number>; PaymentType?: string | number; State?: string | number; Page?: string | number };
 }
 
 let seq = 0;

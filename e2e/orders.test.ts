@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { SETTLE_MS } from '../src/pages/widget/refreshState';
-import { control, launchBrowser } from './harness';
+import { control, launchBrowser, newAppContext, openApp } from './harness';
 import { doubleTap, navigateInApp, requestsOf, signedInUser, stack, top, touchDrag, walletOf } from './orderHelpers';
 
 type Goods = { Uuid: string; Name: string; MarketPrice: number };
@@ -82,6 +82,27 @@ describe('exchange orders', () => {
     await navigateInApp(page, '/orderPage', { orderType: '1' });
     await expect.poll(() => top(page).getByText('待支付').count(), { timeout: 15_000 }).toBe(1);
     await page.context().close();
+  });
+
+  it('without a default address the row leads to the picker, and the picked address is sent', async () => {
+    const g = goods[0];
+    const user = await control<{ openId: string; token: string }>('/users', { balance: g.MarketPrice, address: true });
+    const context = await newAppContext(browser, { store: { USERINFO: JSON.stringify({ openId: user.openId, token: user.token }) } });
+    const page = await openApp(context);
+    await expect.poll(() => page.getByRole('tab', { name: '盲盒' }).count(), { timeout: 15_000 }).toBe(1);
+    await openConfirmation(page, [`${g.Uuid};1`]);
+    await top(page).getByRole('button', { name: '生成订单' }).click();
+    await toast(page, '请选择或切换地址');
+    await top(page).getByText('点我添加地址').click();
+    await expect.poll(() => heading(page).textContent(), { timeout: 10_000 }).toBe('地址管理');
+    await top(page).getByText('地址:广东省深圳市南山区科技园科苑路15号').click();
+    await expect.poll(() => heading(page).textContent(), { timeout: 10_000 }).toBe('确认订单');
+    await top(page).getByText('地址：广东省深圳市南山区科技园科苑路15号').waitFor();
+    await top(page).getByRole('button', { name: '生成订单' }).click();
+    await expect.poll(() => heading(page).textContent(), { timeout: 10_000 }).toBe('提交订单');
+    const [buy] = await requestsOf(user.openId, '/pb.ShopServices/BuyGoods');
+    expect(buy.request).toMatchObject({ Address: '广东省深圳市南山区科技园科苑路15号' });
+    await context.close();
   });
 
   it('two lines become one BuyGoods with both; double taps place one order and open one payment page', async () => {
