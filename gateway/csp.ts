@@ -3,6 +3,11 @@
  * They are the app's own build settings (the `VITE_*` variables, with the same defaults as
  * src/config/settings.ts), so the gateway reads them from the environment the app was built with.
  */
+import crypto from 'node:crypto';
+import { paletteCss } from '../src/pages/widget/paletteVars';
+
+/** The one style element the app writes itself, its palette as CSS variables, allowed by its digest. */
+const PALETTE_STYLE = `'sha256-${crypto.createHash('sha256').update(paletteCss()).digest('base64')}'`;
 
 /** Where the built app connects to and loads pictures from. */
 export interface AppSources {
@@ -91,8 +96,8 @@ export function contentSecurityPolicy(s: AppSources, pageHost: string): string {
   return [
     "default-src 'self'",
     "script-src 'self'",
-    // antd-mobile and the loading animation write style attributes.
-    "style-src 'self' 'unsafe-inline'",
+    // Components set their styles through the style property, which the policy does not govern.
+    `style-src 'self' ${PALETTE_STYLE}`,
     `img-src ${list(img)}`,
     `connect-src ${list(connect)}`,
     `frame-src ${frame.size > 0 ? list(frame) : "'none'"}`,
