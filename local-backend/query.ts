@@ -33,8 +33,8 @@ export interface SearchRequest {
 }
 
 const MAX_WINDOW = 10_000;
-/** Limits on a query body, checked before anything is evaluated. */
-export const QUERY_LIMITS = Object.freeze({ bytes: 64 * 1024, depth: 32, clauses: 1024 });
+/** Limits on a query body, checked before anything is evaluated; depth counts objects and lists (about three per bool level). */
+export const QUERY_LIMITS = Object.freeze({ bytes: 64 * 1024, depth: 64, clauses: 1024 });
 
 function isObject(v: unknown): v is JsonObject {
   return typeof v === 'object' && v !== null && !Array.isArray(v);
