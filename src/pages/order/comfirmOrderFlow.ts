@@ -7,11 +7,9 @@ import { Routes } from '../../routers/routes';
 import { preciseSearch } from '../../services/goodsSrvApi';
 import { buyGoods } from '../../services/shopSrvApi';
 import { getAccount, getAddress } from '../../services/userSrvApi';
-import { LocalExpection } from '../../utils/globalRequestHeader';
-import { print } from '../../utils/print';
 import { ShowToast } from '../../utils/showToast';
 import { textOf, type JsonRecord } from '../../utils/searchHits';
-import { withLoading } from './orderCalls';
+import { userCall } from '../widget/userCall';
 import { goodsByIdsQuery, goodsCountMap, type GoodsLine } from './orderLines';
 import { objectOf, recordsOf } from './orderRecords';
 
@@ -19,19 +17,15 @@ import { objectOf, recordsOf } from './orderRecords';
 export async function loadDefaultAddress(): Promise<void> {
   const uuid = Providers.get(UpdateUserInfoProvider).address;
   if (!uuid) return;
-  const address = await withLoading(() => getAddress(uuid));
+  const address = await userCall(() => getAddress(uuid));
   if (address) Providers.get(AddressProvider).setSelectAddress(address);
 }
 
 /** The goods records of the lines, in hit order; null when the search failed or found none. */
 export async function loadGoods(lines: readonly GoodsLine[]): Promise<JsonRecord[] | null> {
-  const answer = await withLoading(() => preciseSearch(goodsByIdsQuery(lines.map((l) => l.uuid))));
+  const answer = await userCall(() => preciseSearch(goodsByIdsQuery(lines.map((l) => l.uuid))));
   const goods = recordsOf(answer);
   return goods.length > 0 ? goods : null;
-}
-
-function missingLoginText(e: unknown): string {
-  return e instanceof LocalExpection ? e.msg : String(e);
 }
 
 /**
@@ -39,12 +33,8 @@ function missingLoginText(e: unknown): string {
  * A failed account fetch skips the check.
  */
 async function phoneBound(): Promise<boolean> {
-  let account = null;
-  try {
-    account = await withLoading(() => getAccount());
-  } catch (e) {
-    ShowToast.showToast(missingLoginText(e));
-  }
+  // A missing login is toasted here; the order call then fails silently.
+  const account = await userCall(() => getAccount(), { label: 'getAccount' });
   Providers.get(UpdateUserInfoProvider).setAccount(account);
   if (account && account.Phone === '') {
     ShowToast.showToast('你暂未绑定手机，请绑定手机吧');
@@ -73,14 +63,7 @@ export async function placeOrder(lines: readonly GoodsLine[], remark: string, de
     return;
   }
   if (!(await phoneBound()) || !deps.alive()) return;
-  let answer = null;
-  try {
-    answer = await withLoading(() => buyGoods(address, remark, goodsCountMap(lines)));
-  } catch (e) {
-    // The account fetch has already told the user they are not signed in.
-    print(`buyGoods: ${missingLoginText(e)}`);
-    return;
-  }
+  const answer = await userCall(() => buyGoods(address, remark, goodsCountMap(lines)), { missingLogin: 'silent', label: 'buyGoods' });
   const order = objectOf(answer);
   if (!order || !deps.alive()) return;
   Providers.get(PaymentProvider).setPaymentOrderId(textOf(order, 'PaymentOrderId'));

@@ -1,16 +1,9 @@
 /** Pages of one order tab: the first page afresh, or the next page appended. */
-import { Routes } from '../../routers/routes';
 import { searchOrder } from '../../services/orderSrvApi';
-import { LocalExpection } from '../../utils/globalRequestHeader';
 import { print } from '../../utils/print';
-import { ShowToast } from '../../utils/showToast';
 import type { JsonRecord } from '../../utils/searchHits';
-import { withLoading } from './orderCalls';
+import { userCall } from '../widget/userCall';
 import { recordsOf } from './orderRecords';
-
-function failureText(e: unknown): string {
-  return e instanceof LocalExpection ? e.msg : String(e);
-}
 
 export class OrderListLoader {
   /** The page number of the last page asked for; it stays advanced after a failed or empty page. */
@@ -39,13 +32,7 @@ export class OrderListLoader {
     this.page = 0;
     this.orders = [];
     print(`_temp_state is ${this.filter}`);
-    let answer = null;
-    try {
-      answer = await withLoading(() => searchOrder(this.filter));
-    } catch (e) {
-      ShowToast.showToast(failureText(e));
-      void Routes.notLoggedInToLog();
-    }
+    const answer = await userCall(() => searchOrder(this.filter), { missingLogin: 'toastAndSignIn', label: 'searchOrder' });
     if (!answer || generation !== this.generation || !this.attached) return;
     this.orders = recordsOf(answer);
     this.show(this.orders);
@@ -55,12 +42,7 @@ export class OrderListLoader {
   async loadAppendData(): Promise<void> {
     const generation = this.generation;
     this.page += 1;
-    let answer = null;
-    try {
-      answer = await withLoading(() => searchOrder(this.filter, { page: this.page }));
-    } catch (e) {
-      print(failureText(e));
-    }
+    const answer = await userCall(() => searchOrder(this.filter, { page: this.page }), { missingLogin: 'silent', label: 'searchOrder' });
     if (!answer || generation !== this.generation || !this.attached) return;
     this.orders = [...this.orders, ...recordsOf(answer)];
     this.show(this.orders);

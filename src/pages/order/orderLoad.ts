@@ -1,26 +1,16 @@
 /** Loading an order and the goods records it holds. */
 import { getOrder } from '../../services/orderSrvApi';
 import { preciseSearch } from '../../services/goodsSrvApi';
-import { LocalExpection } from '../../utils/globalRequestHeader';
 import { print } from '../../utils/print';
 import type { JsonRecord } from '../../utils/searchHits';
-import { withLoading } from './orderCalls';
+import { userCall } from '../widget/userCall';
 import { goodsByIdsQuery } from './orderLines';
 import { goodsKeysOf, recordsOf } from './orderRecords';
 
-function failureText(e: unknown): string {
-  return e instanceof LocalExpection ? e.msg : String(e);
-}
-
-/** The order's record as the order service now has it; null without one (a missing login is printed only). */
+/** The order's record as the order service now has it; null without one (a missing login tells nothing). */
 export async function fetchOrder(orderId: string): Promise<JsonRecord | null> {
-  try {
-    const answer = await withLoading(() => getOrder(orderId));
-    return recordsOf(answer)[0] ?? null;
-  } catch (e) {
-    print(failureText(e));
-    return null;
-  }
+  const answer = await userCall(() => getOrder(orderId), { missingLogin: 'silent', label: 'getOrder' });
+  return recordsOf(answer)[0] ?? null;
 }
 
 /** The goods records of an order, in hit order; null when there are none to show. */
@@ -28,6 +18,6 @@ export async function fetchOrderGoods(order: JsonRecord): Promise<JsonRecord[] |
   const keys = goodsKeysOf(order);
   print(`res: ${JSON.stringify(keys)}`);
   if (keys.length === 0) return null;
-  const goods = recordsOf(await withLoading(() => preciseSearch(goodsByIdsQuery(keys))));
+  const goods = recordsOf(await userCall(() => preciseSearch(goodsByIdsQuery(keys))));
   return goods.length > 0 ? goods : null;
 }

@@ -1,10 +1,9 @@
 /** Paying an exchange order with lucky stones through the payment page. */
 import { PaymentProvider } from '../../providers/paymentProvider';
 import { Providers } from '../../providers/registry';
-import { Routes } from '../../routers/routes';
 import { UserBalanceService } from '../../services/balanceService';
 import { Registry } from '../../utils/registry';
-import { paymentErrorCode } from './orderRecords';
+import { openPaymentPage } from '../publicPage/paymentPage/openPaymentPage';
 
 /** Refreshes the app-wide balance without waiting (the home shell registers the service). */
 export function refreshBalance(): void {
@@ -17,11 +16,10 @@ export function refreshBalance(): void {
  * once paid it is cleared, so a later page opened without a fresh id cannot pay it again.
  */
 export async function payExchangeOrder(paymentOrderId: string, paymentAmount: string, pageType: string): Promise<number | null> {
-  const payment = Providers.get(PaymentProvider);
-  payment.setPaymentOrderId(paymentOrderId);
-  const result = await Routes.navigateTo('/paymentPage', { orderType: 1, unitType: 0, pageType, paymentAmount });
-  const code = paymentErrorCode(result);
+  const result = await openPaymentPage(paymentOrderId, { orderType: 1, unitType: 0, pageType, paymentAmount });
+  const code = result?.errorCode ?? null;
   if (code === 0) {
+    const payment = Providers.get(PaymentProvider);
     if (payment.paymentOrderId === paymentOrderId) payment.setPaymentOrderId('');
     refreshBalance();
   }

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { create } from '@bufbuild/protobuf';
 import { ResponseGeneralSchema } from '../../api/proto/pb/comm_pb';
 import { OrderStateType } from '../../config/orderState';
-import { countText, goodsKeysOf, listStateText, objectOf, paymentErrorCode, recordsOf, stateTypeOf } from './orderRecords';
+import { countText, goodsKeysOf, listStateText, objectOf, recordsOf, stateTypeOf } from './orderRecords';
 
 const answer = (data: string) => create(ResponseGeneralSchema, { Status: 200n, Data: new TextEncoder().encode(data) });
 
@@ -49,9 +49,5 @@ describe('order records', () => {
     const order = { State: state, StateExplain: '仓库打包中' };
     expect(stateTypeOf(order)).toBe(type);
     expect(listStateText(order, stateTypeOf(order))).toBe(text);
-  });
-
-  it('reads the payment result code only from a map with a number', () => {
-    expect([{ errorCode: 0 }, { errorCode: -2 }, { errorCode: '0' }, null, undefined, 0].map(paymentErrorCode)).toEqual([0, -2, null, null, null, null]);
   });
 });

@@ -53,9 +53,3 @@ export function listStateText(order: JsonRecord, type: OrderStateType): string {
   }
   return OrderState.toTxt(type);
 }
-
-/** The "errorCode" of the payment page's result, or null without a readable one. */
-export function paymentErrorCode(result: unknown): number | null {
-  if (!isRecord(result)) return null;
-  return typeof result.errorCode === 'number' ? result.errorCode : null;
-}
