@@ -1,7 +1,7 @@
 import { assetUrl } from '../../widget/assetUrl';
 import { CachedNetworkImageWidget } from '../../widget/cachedNetworkImageWidget';
 import { gradeKey, gradeLabelPath, gradeName } from '../../widget/goods/grades';
-import { textOf, type JsonRecord } from '../../widget/goods/searchHits';
+import { textOf, type JsonRecord } from '../../../utils/searchHits';
 import { useSelfMovingStrip } from '../../widget/goods/selfMovingStrip';
 import { dw } from '../../widget/units';
 import styles from './freeBoxWidgets.module.css';
