@@ -9,6 +9,7 @@ import { LocalExpection } from '../../utils/globalRequestHeader';
 import { print } from '../../utils/print';
 import { Registry } from '../../utils/registry';
 import { ShowToast } from '../../utils/showToast';
+import { parseDecimal } from '../../utils/string';
 import { prizeMapOf } from './singleFlight';
 
 export interface RecoverySheetArgs {
@@ -17,8 +18,6 @@ export interface RecoverySheetArgs {
   openPriceSum: number;
   items: BoxRecord[];
 }
-
-const DECIMAL = /^\s*[+-]?(\d+(\.\d*)?|\.\d+)([eE][+-]?\d+)?\s*$/;
 
 /** The recycling call; a missing login is toasted and gives nothing. Closes the overlay in any case. */
 export async function recoveryHandle(prizeMap: Record<string, string>, isCheck = true): Promise<ResponseGeneral | null> {
@@ -36,9 +35,8 @@ export async function recoveryHandle(prizeMap: Record<string, string>, isCheck =
 export async function getRecoveryHandle(): Promise<ResponseGeneral | null> {
   const answer = await recoveryHandle({}, true);
   print(`_return: ${answer === null ? 'null' : redacted(answer)}`);
-  if (answer && answer.Status === 200n && DECIMAL.test(answer.Value)) {
-    Providers.get(BlindBoxProvider).setRecoveryPriceRatio(Number.parseFloat(answer.Value));
-  }
+  const ratio = answer && answer.Status === 200n ? parseDecimal(answer.Value) : null;
+  if (ratio !== null) Providers.get(BlindBoxProvider).setRecoveryPriceRatio(ratio);
   return answer;
 }
 

@@ -42,6 +42,7 @@ describe('recycling from the result page', () => {
     ['price check refused', { check: refused }, ['获取兑换价失败，请重试！'], 1, false],
     ['price check failed', { check: null }, ['获取兑换价失败，请重试！'], 1, false],
     ['a ratio that is not a number ends silently', { check: ok('x') }, [], 1, false],
+    ['a ratio with more after its number ends silently', { check: ok('0.9x') }, [], 1, false],
     ['sheet left without confirming', { confirmed: undefined }, [], 1, false],
     ['recycling refused', { done: refused }, ['兑换失败！'], 2, false],
     ['recycling failed', { done: null }, ['兑换失败！'], 2, false],

@@ -7,6 +7,7 @@ import type { BlindBoxProvider } from '../../providers/blindBoxProvider';
 import { recoveryApi } from '../../services/boxSrvApi';
 import { LocalExpection } from '../../utils/globalRequestHeader';
 import { ShowToast } from '../../utils/showToast';
+import { parseDecimal } from '../../utils/string';
 import { textOf } from '../../utils/searchHits';
 
 /** Each prize's Uuid mapped to itself, in the prizes' order. */
@@ -64,8 +65,8 @@ export class Recycler {
         d.toast('获取兑换价失败，请重试！');
         return;
       }
-      const ratio = Number.parseFloat(check.Value);
-      if (!Number.isFinite(ratio)) return;
+      const ratio = parseDecimal(check.Value);
+      if (ratio === null) return;
       d.box.setRecoveryPriceRatio(ratio);
       if ((await d.confirm()) !== true) return;
       d.loading();
