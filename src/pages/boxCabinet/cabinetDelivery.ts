@@ -60,8 +60,8 @@ function paymentErrorCode(result: unknown): number | null {
 }
 
 /**
- * Paid freight orders whose final application has not gone through yet, by the prizes they
- * were paid for. Kept for the whole run: a retry from a delivery page opened again must not
+ * Paid freight orders whose final application has not gone through yet, by the set of prizes
+ * they were paid for. Kept for the whole run: a retry from a delivery page opened again must not
  * pay a second freight for the same prizes.
  */
 const paidFreight = new Map<string, string>();
@@ -108,7 +108,8 @@ export class CabinetDelivery {
       this.changeState(succeeded(await deliverGoodsHandle(prizes, 'free')));
       return;
     }
-    const key = JSON.stringify(Object.keys(prizes));
+    // By the set of prizes: the same prizes ticked in another order were paid for too.
+    const key = JSON.stringify(Object.keys(prizes).sort());
     const paid = paidFreight.get(key);
     if (paid !== undefined) {
       await this.applyPaid(prizes, key, paid);
