@@ -9,7 +9,7 @@ import { preciseSearch } from '../../services/goodsSrvApi';
 import { getShoppingCar, upDateShoppingCar, type GoodsCountMap } from '../../services/shopSrvApi';
 import { ShowToast } from '../../utils/showToast';
 import { goodsByIdsQuery } from '../widget/goods/idsQuery';
-import { decodeHits, sourcesOf } from '../widget/goods/searchHits';
+import { decodeHits, sourcesOf } from '../../utils/searchHits';
 
 function toastRaised(e: unknown): void {
   ShowToast.showToast(e instanceof Error ? e.message : String(e));

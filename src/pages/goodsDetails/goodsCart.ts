@@ -8,7 +8,7 @@ import { getShoppingCar, upDateShoppingCar } from '../../services/shopSrvApi';
 import { getWalletInfo } from '../../services/userSrvApi';
 import { print } from '../../utils/print';
 import { ShowToast } from '../../utils/showToast';
-import { valueText, type JsonRecord } from '../widget/goods/searchHits';
+import { valueText, type JsonRecord } from '../../utils/searchHits';
 
 function toastRaised(e: unknown): void {
   ShowToast.showToast(e instanceof Error ? e.message : String(e));

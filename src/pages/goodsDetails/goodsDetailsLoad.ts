@@ -4,7 +4,7 @@ import { preciseSearch } from '../../services/goodsSrvApi';
 import type { QueryMap } from '../../services/queryEncoder';
 import { print } from '../../utils/print';
 import { ShowToast } from '../../utils/showToast';
-import { decodeHits, isRecord, type JsonRecord } from '../widget/goods/searchHits';
+import { decodeHits, isRecord, type JsonRecord } from '../../utils/searchHits';
 
 export function goodsByIdQuery(goodsId: string): QueryMap {
   return { query: { ids: { values: [goodsId] } } };

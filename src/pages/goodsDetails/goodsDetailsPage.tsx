@@ -6,7 +6,7 @@ import { Routes } from '../../routers/routes';
 import { ShowToast } from '../../utils/showToast';
 import { TalloPassword } from '../../utils/talloPassword';
 import { EmptyWidget } from '../widget/emptyWidget';
-import { textOf, type JsonRecord } from '../widget/goods/searchHits';
+import { textOf, type JsonRecord } from '../../utils/searchHits';
 import { NavHeaderBarWidget } from '../widget/navHeaderBarWidget';
 import { showCopyDialog } from '../widget/share/shareSheets';
 import { addCart, exchangeGoodList, getWalletInfoHandle, isShort, markExchangeSource, requiredStones } from './goodsCart';

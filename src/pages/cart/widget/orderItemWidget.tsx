@@ -3,7 +3,7 @@ import type { CartRecord } from '../../../providers/cartProvider';
 import { assetUrl } from '../../widget/assetUrl';
 import { CachedNetworkImageWidget } from '../../widget/cachedNetworkImageWidget';
 import { CustomRadioWidget } from '../../widget/customRadioWidget';
-import { textOf, valueText } from '../../widget/goods/searchHits';
+import { textOf, valueText } from '../../../utils/searchHits';
 import { NumChangeWidget } from '../../widget/numChangeWidget';
 import { dw } from '../../widget/units';
 import styles from './orderItemWidget.module.css';

@@ -1,5 +1,5 @@
 import { CachedNetworkImageWidget } from '../../widget/cachedNetworkImageWidget';
-import type { JsonRecord } from '../../widget/goods/searchHits';
+import type { JsonRecord } from '../../../utils/searchHits';
 import { pictureList } from './goodsDetailsTop';
 import styles from './goodsDetailsImages.module.css';
 

@@ -1,7 +1,7 @@
-import { Swiper } from 'antd-mobile';
+import Swiper from 'antd-mobile/es/components/swiper';
 import { assetUrl } from '../../widget/assetUrl';
 import { CachedNetworkImageWidget } from '../../widget/cachedNetworkImageWidget';
-import { textOf, valueText, type JsonRecord } from '../../widget/goods/searchHits';
+import { textOf, valueText, type JsonRecord } from '../../../utils/searchHits';
 import styles from './goodsDetailsTop.module.css';
 
 /** The texts of a list of picture addresses; anything else gives none. */

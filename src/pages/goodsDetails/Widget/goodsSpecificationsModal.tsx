@@ -4,7 +4,7 @@ import { orangeGradient } from '../../../config/palette';
 import { ShowToast } from '../../../utils/showToast';
 import { assetUrl } from '../../widget/assetUrl';
 import { CachedNetworkImageWidget } from '../../widget/cachedNetworkImageWidget';
-import { textOf, valueText, type JsonRecord } from '../../widget/goods/searchHits';
+import { textOf, valueText, type JsonRecord } from '../../../utils/searchHits';
 import { GradientButtonWidget } from '../../widget/gradientButtonWidget';
 import { ModalHeaderWidget } from '../../widget/modalHeaderWidget';
 import { ModuleHeadWidget } from '../../widget/moduleHeadWidget';
