@@ -10,28 +10,11 @@ import { getShoppingCar, upDateShoppingCar, type GoodsCountMap } from '../../ser
 import { ShowToast } from '../../utils/showToast';
 import { goodsByIdsQuery } from '../widget/goods/idsQuery';
 import { decodeHits, sourcesOf } from '../../utils/searchHits';
-
-function toastRaised(e: unknown): void {
-  ShowToast.showToast(e instanceof Error ? e.message : String(e));
-}
-
-/** A call behind the loading overlay; a raised missing login becomes its toast and no answer. */
-async function withOverlay<T>(call: () => Promise<T | null>, onRaised?: () => void): Promise<T | null> {
-  ShowToast.loading();
-  try {
-    return await call();
-  } catch (e) {
-    toastRaised(e);
-    onRaised?.();
-    return null;
-  } finally {
-    ShowToast.dismiss();
-  }
-}
+import { userCall } from '../widget/userCall';
 
 /** The goods records of the ids, in the order of the hits; empty when the search fails or finds none. */
 async function getGoodsInfo(ids: string[]): Promise<CartRecord[]> {
-  const answer = await withOverlay<ResponseGeneral>(() => preciseSearch(goodsByIdsQuery(ids)));
+  const answer = await userCall<ResponseGeneral>(() => preciseSearch(goodsByIdsQuery(ids)));
   return answer ? sourcesOf(decodeHits(answer.Data)) : [];
 }
 
@@ -52,7 +35,7 @@ export function cartRecords(counts: Record<string, bigint>, goods: CartRecord[])
 export function loadData({ isRef = false, isLive = () => true }: { isRef?: boolean; isLive?: () => boolean } = {}): Promise<void> {
   const cart = Providers.get(CartProvider);
   return cart.updates.run(async () => {
-    const server = await withOverlay<ShoppingCarModel>(getShoppingCar, isRef ? () => void Routes.notLoggedInToLog() : undefined);
+    const server = await userCall<ShoppingCarModel>(getShoppingCar, { missingLogin: isRef ? 'toastAndSignIn' : 'toast' });
     if (!server || !isLive()) return;
     const counts: Record<string, bigint> = {};
     for (const [id, n] of Object.entries(server.GoodsList)) if (n !== 0n) counts[id] = n;
@@ -65,7 +48,7 @@ export function loadData({ isRef = false, isLive = () => true }: { isRef?: boole
 
 /** Sends the changed entries; the answer is the whole cart, or null. */
 function update(goodsMap: GoodsCountMap): Promise<ShoppingCarModel | null> {
-  return withOverlay<ShoppingCarModel>(() => upDateShoppingCar(goodsMap));
+  return userCall<ShoppingCarModel>(() => upDateShoppingCar(goodsMap));
 }
 
 /** A stepper tap on a row: the count may not fall below 1, and has no upper bound here. */

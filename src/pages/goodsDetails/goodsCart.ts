@@ -7,12 +7,8 @@ import { redacted } from '../../services/redact';
 import { getShoppingCar, upDateShoppingCar } from '../../services/shopSrvApi';
 import { getWalletInfo } from '../../services/userSrvApi';
 import { print } from '../../utils/print';
-import { ShowToast } from '../../utils/showToast';
 import { valueText, type JsonRecord } from '../../utils/searchHits';
-
-function toastRaised(e: unknown): void {
-  ShowToast.showToast(e instanceof Error ? e.message : String(e));
-}
+import { userCall } from '../widget/userCall';
 
 /**
  * The count of the goods in the cart now: from the cart list once the cart page has loaded it,
@@ -36,16 +32,10 @@ async function heldCount(cart: CartProvider, goodsId: string): Promise<number | 
 export function addCart(goodsId: string, record: JsonRecord, quantity: number): Promise<void> {
   const cart = Providers.get(CartProvider);
   return cart.updates.run(async () => {
-    let answer: ShoppingCarModel | null = null;
-    ShowToast.loading();
-    try {
+    const answer = await userCall<ShoppingCarModel>(async () => {
       const held = await heldCount(cart, goodsId);
-      if (held !== null) answer = await upDateShoppingCar({ [goodsId]: BigInt(quantity + held) });
-    } catch (e) {
-      toastRaised(e);
-    } finally {
-      ShowToast.dismiss();
-    }
+      return held === null ? null : upDateShoppingCar({ [goodsId]: BigInt(quantity + held) });
+    });
     if (!answer) return;
     const count = answer.GoodsList[goodsId];
     // An answer without the goods did not take it: no success to report.
@@ -57,15 +47,7 @@ export function addCart(goodsId: string, record: JsonRecord, quantity: number): 
 
 /** The lucky-stone balance, read afresh; 0 when it cannot be read. */
 export async function getWalletInfoHandle(): Promise<number> {
-  let answer = null;
-  ShowToast.loading();
-  try {
-    answer = await getWalletInfo();
-  } catch (e) {
-    toastRaised(e);
-  } finally {
-    ShowToast.dismiss();
-  }
+  const answer = await userCall(getWalletInfo);
   print(`userWalletModel: ${answer ? redacted(answer) : 'null'}`);
   return answer ? answer.Now : 0;
 }

@@ -3,8 +3,8 @@ import type { ResponseGeneral } from '../../api/proto/pb/comm_pb';
 import { preciseSearch } from '../../services/goodsSrvApi';
 import type { QueryMap } from '../../services/queryEncoder';
 import { print } from '../../utils/print';
-import { ShowToast } from '../../utils/showToast';
 import { decodeHits, isRecord, type JsonRecord } from '../../utils/searchHits';
+import { userCall } from '../widget/userCall';
 
 export function goodsByIdQuery(goodsId: string): QueryMap {
   return { query: { ids: { values: [goodsId] } } };
@@ -13,13 +13,7 @@ export function goodsByIdQuery(goodsId: string): QueryMap {
 /** The goods record of the first hit; null when the search failed or found nothing. */
 export async function loadGoods(goodsId: string): Promise<JsonRecord | null> {
   print(`商品ID：${goodsId}`);
-  let answer: ResponseGeneral | null = null;
-  ShowToast.loading();
-  try {
-    answer = await preciseSearch(goodsByIdQuery(goodsId));
-  } finally {
-    ShowToast.dismiss();
-  }
+  const answer = await userCall<ResponseGeneral>(() => preciseSearch(goodsByIdQuery(goodsId)));
   if (!answer) return null;
   const first = decodeHits(answer.Data)[0]?._source;
   return isRecord(first) ? first : null;
