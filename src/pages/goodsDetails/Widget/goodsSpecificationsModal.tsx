@@ -53,7 +53,7 @@ export function GoodsSpecificationsModal({ record }: { record: JsonRecord }) {
       </div>
       <div className={styles.section}>
         <div className={styles.label}>规格描述</div>
-        <div className={styles.spec}>{textOf(record, 'Specifications')}</div>
+        <div className={styles.specifications}>{textOf(record, 'Specifications')}</div>
       </div>
       <div className={styles.section}>
         <ModuleHeadWidget title="数量" titleSize={28} titleWeight={400} rightTitleBuilder={() => <NumChangeWidget num={state.num} onTap={step} />} />
