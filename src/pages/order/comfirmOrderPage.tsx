@@ -1,7 +1,7 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { AddressProvider } from '../../providers/addressProvider';
 import { BottomNavBarProvider } from '../../providers/bottomNavBarProvider';
-import { CartProvider } from '../../providers/cartProvider';
+import { CartProvider, doubleText } from '../../providers/cartProvider';
 import { useNotifier } from '../../providers/changeNotifier';
 import { OrderProvider } from '../../providers/orderProvider';
 import { Providers } from '../../providers/registry';
@@ -16,7 +16,7 @@ import { usePopCurrent } from '../widget/popCurrent';
 import { useAfterFirstFrame } from '../widget/useAfterFirstFrame';
 import { loadDefaultAddress, loadGoods, placeOrder } from './comfirmOrderFlow';
 import { singleFlight } from './orderCalls';
-import { confirmTitle, doubleText, goodsCountMap, parseGoodList, sumMoney, type GoodsLine, type OrderStatus } from './orderLines';
+import { confirmTitle, goodsCountMap, parseGoodList, sumMoney, type GoodsLine, type OrderStatus } from './orderLines';
 import { payExchangeOrder } from './orderPayment';
 import { PAYMENT_WINDOW_SEC, usePaymentWindow } from './paymentWindow';
 import { ConfirmBottomBar } from './widget/confirmBottomBar';

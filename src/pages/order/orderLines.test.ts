@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { confirmTitle, doubleText, goodListParam, goodsByIdsQuery, goodsCountMap, parseGoodList, sumMoney } from './orderLines';
+import { doubleText } from '../../providers/cartProvider';
+import { confirmTitle, goodListParam, goodsByIdsQuery, goodsCountMap, parseGoodList, sumMoney } from './orderLines';
 import { secondsLeft } from './paymentWindow';
 import { initialTab, ORDER_TABS } from './orderTabs';
 
@@ -46,10 +47,6 @@ describe('the sum', () => {
     const s = sumMoney(goods, parseGoodList(JSON.stringify(lineTexts))!);
     expect(s).toBeCloseTo(sum, 10);
     expect(doubleText(s)).toBe(text);
-  });
-
-  it('writes doubles as the payment page receives them', () => {
-    expect([60, 0, 59.7, 1200, 0.5].map(doubleText)).toEqual(['60.0', '0.0', '59.7', '1200.0', '0.5']);
   });
 
   it('asks for the goods by their ids in line order', () => {

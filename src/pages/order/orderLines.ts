@@ -68,11 +68,6 @@ export function sumMoney(goods: readonly JsonRecord[], lines: readonly GoodsLine
   return sum;
 }
 
-/** A double as plain text the way the payment page receives it: 60 reads "60.0", 59.7 "59.7". */
-export function doubleText(n: number): string {
-  return Number.isInteger(n) ? n.toFixed(1) : String(n);
-}
-
 /** 0 confirming, 1 placed and waiting for payment, 2 expired, 3 paid. */
 export type OrderStatus = 0 | 1 | 2 | 3;
 
