@@ -1,5 +1,8 @@
 import { expect } from 'vitest';
 import type { Browser, CDPSession, Page } from 'playwright-core';
+import { create } from '@bufbuild/protobuf';
+import { RequestHeaderSchema } from '../src/api/proto/pb/comm_pb';
+import { fillCart } from './cartHelpers';
 import { control, newAppContext, openApp } from './harness';
 
 export interface OrderUser {
@@ -52,6 +55,12 @@ export async function navigateInApp(page: Page, path: string, params: Record<str
     if (!routes) throw new Error('the entry module exports no router');
     void routes.navigateTo(${JSON.stringify(path)}, ${JSON.stringify(params)});
   })()`);
+}
+
+/** Puts counts into the signed-in user's server cart, with the login the page stored. */
+export async function fillCartOf(page: Page, counts: Record<string, number>): Promise<void> {
+  const login = await page.evaluate(() => JSON.parse(localStorage.getItem('CapacitorStorage.USERINFO') ?? '{}') as { openId: string; token: string });
+  await fillCart({ openId: login.openId, header: create(RequestHeaderSchema, { OpenId: login.openId, Token: login.token }), store: {} }, counts);
 }
 
 export async function requestsOf(openId: string, method: string): Promise<Recorded[]> {

@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { SETTLE_MS } from '../src/pages/widget/refreshState';
 import { control, launchBrowser, newAppContext, openApp } from './harness';
-import { doubleTap, navigateInApp, requestsOf, signedInUser, stack, top, touchDrag, walletOf } from './orderHelpers';
+import { doubleTap, fillCartOf, navigateInApp, requestsOf, signedInUser, stack, top, touchDrag, walletOf } from './orderHelpers';
 
 type Goods = { Uuid: string; Name: string; MarketPrice: number };
 
@@ -30,11 +30,19 @@ describe('exchange orders', () => {
     await browser.close();
   });
 
-  it('places and pays an order of 3: the default address, the payment page in lucky stones, the balance falls once', async () => {
+  it('exchanging 3 from the details page: the default address, the payment page in lucky stones, the balance falls once', async () => {
     const g = goods[0];
     const sum = g.MarketPrice * 3;
     const { page, openId } = await signedInUser(browser, { balance: sum + 100 });
-    await openConfirmation(page, [`${g.Uuid};3`]);
+    await navigateInApp(page, '/goodsDetailsPage', { goodsId: g.Uuid });
+    await top(page).getByRole('button', { name: '立即置换' }).click({ timeout: 15_000 });
+    const sheet = page.getByRole('dialog').filter({ hasText: '规格描述' });
+    await sheet.waitFor();
+    for (let i = 1; i < 3; i++) await sheet.getByRole('button', { name: '增加' }).click();
+    await expect.poll(() => sheet.getByText('3', { exact: true }).count()).toBe(1);
+    await sheet.getByRole('button', { name: '确定' }).click();
+    await expect.poll(() => heading(page).textContent(), { timeout: 15_000 }).toBe('确认订单');
+    expect((await stack(page)).at(-1)).toBe(`/ComfirmOrderPage?goodList=${encodeURIComponent(JSON.stringify([`${g.Uuid};3`]))}`);
     const confirm = top(page);
     await expect.poll(() => confirm.getByText('地址：广东省深圳市南山区科技园科苑路15号').count(), { timeout: 10_000 }).toBe(1);
     await confirm.getByText(g.Name).waitFor();
@@ -62,6 +70,27 @@ describe('exchange orders', () => {
 
     await top(page).getByRole('button', { name: '返回' }).click();
     await expect.poll(() => stack(page)).toEqual(['/']);
+    await page.context().close();
+  });
+
+  it('a cart of two goods becomes one BuyGoods with both lines, and both rows leave the cart', async () => {
+    const [a, b] = goods;
+    const { page, openId } = await signedInUser(browser, { balance: 100_000 });
+    await fillCartOf(page, { [a.Uuid]: 1, [b.Uuid]: 2 });
+    await page.getByRole('tab', { name: '购物车' }).click();
+    const rows = page.locator('[data-route="/"]').getByRole('listitem');
+    await expect.poll(() => rows.count(), { timeout: 15_000 }).toBe(2);
+    await page.getByRole('checkbox', { name: '全选' }).click();
+    await page.getByRole('button', { name: '去置换' }).click();
+    await expect.poll(() => heading(page).textContent(), { timeout: 15_000 }).toBe('确认订单');
+    await top(page).getByText(b.Name).waitFor({ timeout: 10_000 });
+    await top(page).getByRole('button', { name: '生成订单' }).click();
+    await toast(page, '提交订单成功');
+    const buys = await requestsOf(openId, '/pb.ShopServices/BuyGoods');
+    expect(buys.map((r) => r.request.GoodsUuid)).toEqual([{ [a.Uuid]: '1', [b.Uuid]: '2' }]);
+    await top(page).getByRole('button', { name: '返回' }).click();
+    await expect.poll(() => stack(page)).toEqual(['/']);
+    await expect.poll(() => rows.count(), { timeout: 10_000 }).toBe(0);
     await page.context().close();
   });
 
