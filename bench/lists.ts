@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 import { launchBrowser, newAppContext } from '../e2e/harness';
+import { PHONE } from './profile';
 import { startBenchStack } from './stack';
 import { median, ms, percentile } from './stats';
 
@@ -12,11 +13,18 @@ export interface ListReport {
   longTasks: number;
   longestTaskMs: number;
   heapMb: number;
+  /** Frames drawn and animation-frame callbacks run while the screen sat idle for two seconds. */
+  idleFrames: number;
+  idleAnimationCallbacks: number;
   profile: string;
+  ok: boolean;
 }
 
-/** CPU slow-down for the list run; BENCH_CPU_RATE=4 matches the start-up profile. */
-const CPU_RATE = Number(process.env.BENCH_CPU_RATE ?? 1);
+/** At 500 loaded items: no task over 50 ms during a page load, and nothing drawn while idle. */
+export const LIST_BUDGET = { longestTaskMs: 50, idleFrames: 0 };
+
+/** CPU slow-down for the list run: the phone profile's unless BENCH_CPU_RATE says otherwise. */
+const CPU_RATE = Number(process.env.BENCH_CPU_RATE ?? PHONE.cpuRate);
 
 const cards = (page: Page) => page.locator('[role="button"][aria-label$="盲盒"]').count();
 
@@ -54,6 +62,26 @@ async function profileOnePage(page: Page, cdp: import('playwright-core').CDPSess
   for (const [k, us] of [...byName.entries()].sort((a, b) => b[1] - a[1]).slice(0, 15)) console.log(`  ${(us / 1000).toFixed(1).padStart(8)} ms  ${k}`);
 }
 
+/** Frames the compositor drew, and animation-frame callbacks, over two seconds without input. */
+async function idleWindow(page: Page, cdp: import('playwright-core').CDPSession): Promise<{ frames: number; callbacks: number }> {
+  // Let the last page's footer fold and its pictures settle first.
+  await page.waitForTimeout(2500);
+  const events: { name?: string }[] = [];
+  const onData = (e: { value: { [key: string]: unknown }[] }) => {
+    for (const v of e.value) events.push({ name: typeof v.name === 'string' ? v.name : undefined });
+  };
+  cdp.on('Tracing.dataCollected', onData);
+  const done = new Promise<void>((r) => cdp.once('Tracing.tracingComplete', () => r()));
+  await cdp.send('Tracing.start', { categories: 'disabled-by-default-devtools.timeline.frame', transferMode: 'ReportEvents' });
+  const before = await page.evaluate(() => (window as unknown as { __raf: number }).__raf);
+  await page.waitForTimeout(2000);
+  const after = await page.evaluate(() => (window as unknown as { __raf: number }).__raf);
+  await cdp.send('Tracing.end');
+  await done;
+  cdp.off('Tracing.dataCollected', onData);
+  return { frames: events.filter((e) => e.name === 'DrawFrame').length, callbacks: after - before };
+}
+
 /** The blind-box tab after 50 pull-ups (500 series). */
 export async function measureLists(staticDir = 'dist', pages = 50): Promise<ListReport[]> {
   const { backend, gw, close } = await startBenchStack(staticDir);
@@ -66,11 +94,18 @@ export async function measureLists(staticDir = 'dist', pages = 50): Promise<List
     });
     const page = await context.newPage();
     await page.addInitScript(() => {
-      const w = window as unknown as { __long: number[] };
+      const w = window as unknown as { __long: number[]; __raf: number };
       w.__long = [];
+      w.__raf = 0;
       new PerformanceObserver((l) => {
         for (const e of l.getEntries()) w.__long.push(e.duration);
       }).observe({ type: 'longtask', buffered: true });
+      // Counts the page's own animation-frame callbacks: an idle screen should run none.
+      const raf = window.requestAnimationFrame.bind(window);
+      window.requestAnimationFrame = (cb) => raf((t) => {
+        w.__raf++;
+        cb(t);
+      });
     });
     page.on('crash', () => console.error('  the page crashed'));
     const cdp = await context.newCDPSession(page);
@@ -97,8 +132,9 @@ export async function measureLists(staticDir = 'dist', pages = 50): Promise<List
       times.push(Date.now() - t);
       if (process.env.BENCH_VERBOSE) console.log(`  page ${i + 1}: ${times[i]} ms`);
     }
-    if (process.env.BENCH_PROFILE) await profileOnePage(page, cdp);
     const long = await page.evaluate(() => (window as unknown as { __long: number[] }).__long);
+    const idle = await idleWindow(page, cdp);
+    if (process.env.BENCH_PROFILE) await profileOnePage(page, cdp);
     const heap = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
     const items = await cards(page);
     await context.close();
@@ -112,7 +148,10 @@ export async function measureLists(staticDir = 'dist', pages = 50): Promise<List
         longTasks: long.length,
         longestTaskMs: long.length ? Math.max(...long) : 0,
         heapMb: heap.usedSize / (1024 * 1024),
+        idleFrames: idle.frames,
+        idleAnimationCallbacks: idle.callbacks,
         profile: CPU_RATE === 1 ? 'no CPU throttling' : `${CPU_RATE}x CPU throttling`,
+        ok: (long.length ? Math.max(...long) : 0) <= LIST_BUDGET.longestTaskMs && idle.frames <= LIST_BUDGET.idleFrames,
       },
     ];
   } finally {
@@ -123,11 +162,13 @@ export async function measureLists(staticDir = 'dist', pages = 50): Promise<List
 
 export function printLists(rows: ListReport[]): void {
   console.log(`\nLong lists (pull-ups to the end, one page of 10 each; ${rows[0]?.profile ?? ''})`);
-  console.log('  list                        items   page load median / p95   long tasks (>50 ms)  longest    JS heap');
+  console.log('  list                        items   page load median / p95   long tasks (>50 ms)  longest    JS heap   idle frames / rAF');
   for (const r of rows) {
     console.log(
-      `  ${r.list.padEnd(26)} ${String(r.items).padStart(6)}   ${ms(r.pageLoadMedianMs).padStart(8)} / ${ms(r.pageLoadP95Ms).padEnd(10)} ${String(r.longTasks).padStart(10)}          ${ms(r.longestTaskMs).padStart(8)} ${r.heapMb.toFixed(1).padStart(7)} MB`,
+      `  ${r.list.padEnd(26)} ${String(r.items).padStart(6)}   ${ms(r.pageLoadMedianMs).padStart(8)} / ${ms(r.pageLoadP95Ms).padEnd(10)} ${String(r.longTasks).padStart(10)}          ${ms(r.longestTaskMs).padStart(8)} ${r.heapMb.toFixed(1).padStart(7)} MB ${`${r.idleFrames} / ${r.idleAnimationCallbacks}`.padStart(12)}`,
     );
   }
-  console.log('  goods lists: the shop pages that page through goods are not built yet.');
+  console.log(
+    `  budget: no task over ${LIST_BUDGET.longestTaskMs} ms during a page load, ${LIST_BUDGET.idleFrames} frames drawn while idle: ${rows.every((r) => r.ok) ? 'within' : 'OVER'}`,
+  );
 }
