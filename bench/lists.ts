@@ -26,13 +26,20 @@ export const LIST_BUDGET = { longestTaskMs: 50, idleFrames: 0 };
 /** CPU slow-down for the list run: the phone profile's unless BENCH_CPU_RATE says otherwise. */
 const CPU_RATE = Number(process.env.BENCH_CPU_RATE ?? PHONE.cpuRate);
 
-const cards = (page: Page) => page.locator('[role="button"][aria-label$="盲盒"]').count();
+/** Series loaded into the tab's list (the list keeps only those near the viewport in the document). */
+const LOADED = () => Number(document.querySelector('[role="tabpanel"] [data-list-count]')?.getAttribute('data-list-count') ?? 0);
+const cards = (page: Page) => page.evaluate(LOADED);
+const grewPast = (page: Page, n: number, timeout: number) =>
+  page.waitForFunction(
+    (n) => Number(document.querySelector('[role="tabpanel"] [data-list-count]')?.getAttribute('data-list-count') ?? 0) > n,
+    n,
+    { timeout, polling: 100 },
+  );
 
 /** One user-driven pull-up at the end of the tab's list. */
 async function pullUp(page: Page): Promise<void> {
   await page.evaluate(() => {
-    const card = [...document.querySelectorAll<HTMLElement>('[role="button"][aria-label$="盲盒"]')].pop();
-    let s: HTMLElement | null = card ?? null;
+    let s = document.querySelector<HTMLElement>('[role="tabpanel"] [data-list-count]');
     while (s && s.scrollHeight <= s.clientHeight) s = s.parentElement;
     if (s) s.scrollTop = s.scrollHeight;
   });
@@ -49,7 +56,7 @@ async function profileOnePage(page: Page, cdp: import('playwright-core').CDPSess
   await page.waitForTimeout(1200);
   const before = await cards(page);
   await pullUp(page);
-  await page.waitForFunction((n) => document.querySelectorAll('[role="button"][aria-label$="盲盒"]').length > n, before, { timeout: 10_000, polling: 100 });
+  await grewPast(page, before, 10_000);
   await page.waitForTimeout(500);
   const { profile } = (await cdp.send('Profiler.stop')) as { profile: { nodes: { id: number; callFrame: { functionName: string; url: string; lineNumber: number } }[]; samples: number[]; timeDeltas: number[] } };
   const self = new Map<number, number>();
@@ -83,7 +90,7 @@ async function idleWindow(page: Page, cdp: import('playwright-core').CDPSession)
 }
 
 /** The blind-box tab after 50 pull-ups (500 series). */
-export async function measureLists(staticDir = 'dist', pages = 50): Promise<ListReport[]> {
+export async function measureLists(staticDir = 'dist', pages = Number(process.env.BENCH_PAGES ?? 50)): Promise<ListReport[]> {
   const { backend, gw, close } = await startBenchStack(staticDir);
   backend.control.addSeriesCopies(pages * 10);
   const browser = await launchBrowser();
@@ -110,7 +117,7 @@ export async function measureLists(staticDir = 'dist', pages = 50): Promise<List
     page.on('crash', () => console.error('  the page crashed'));
     const cdp = await context.newCDPSession(page);
     await page.goto(`${gw.url}/`);
-    await page.waitForFunction(() => document.querySelectorAll('[role="button"][aria-label$="盲盒"]').length >= 10, null, { timeout: 30_000 });
+    await page.waitForFunction(LOADED, null, { timeout: 30_000 }).then(() => grewPast(page, 9, 30_000));
     await page.waitForTimeout(1000);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_RATE });
     await page.evaluate(() => ((window as unknown as { __long: number[] }).__long = []));
@@ -123,9 +130,7 @@ export async function measureLists(staticDir = 'dist', pages = 50): Promise<List
       // A gesture that starts before the list has settled at its end does not count; pull again.
       for (let tries = 0; ; tries++) {
         await pullUp(page);
-        const grew = await page
-          .waitForFunction((n) => document.querySelectorAll('[role="button"][aria-label$="盲盒"]').length > n, before, { timeout: 5_000, polling: 100 })
-          .then(() => true, () => false);
+        const grew = await grewPast(page, before, 5_000).then(() => true, () => false);
         if (grew) break;
         if (tries === 5) throw new Error(`page ${i + 1} did not load after ${tries + 1} pull-ups (${before} items)`);
       }

@@ -48,7 +48,7 @@ const READY = {
 };
 
 /** Cold loads of the production build on the phone profile. */
-export async function measureStartup(staticDir = 'dist', runs = 5): Promise<StartupReport> {
+export async function measureStartup(staticDir = 'dist', runs = Number(process.env.BENCH_RUNS ?? 5)): Promise<StartupReport> {
   const { backend, gw, close } = await startBenchStack(staticDir);
   const browser = await launchBrowser();
   try {
@@ -76,6 +76,7 @@ export async function measureStartup(staticDir = 'dist', runs = 5): Promise<Star
         return { fcpMs: fcp, lcpMs: w.__lcp || fcp, tbtMs: tbt };
       });
       const js = scripts();
+      if (process.env.BENCH_VERBOSE) console.log(`  scripts: ${js.urls.join(' ')}`);
       await context.close();
       return { ...f, jsRequests: js.requests, jsWireKb: js.wireBytes / 1024 };
     };

@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { ConfigProvider } from 'antd-mobile';
+import ConfigProvider from 'antd-mobile/es/components/config-provider';
 import { Navigator } from './navigator/navigator';
 import { NavigatorHost } from './navigator/NavigatorHost';
 import { attachBrowserHistory } from './navigator/history';

@@ -51,4 +51,20 @@ describe('I18n', () => {
     expect(cb).not.toHaveBeenCalled();
     expect(I18n.getByKey('a')).toBe('A');
   });
+
+  it('an init after a prefetch of the same code takes that load instead of fetching again', async () => {
+    let calls = 0;
+    let release!: (v: unknown) => void;
+    I18n.setLoaderForTests(() => {
+      calls++;
+      return new Promise((r) => (release = r));
+    });
+    I18n.prefetch('zh');
+    I18n.setCode('zh');
+    const done = I18n.init();
+    release({ index: '首页' });
+    expect(await done).toBe(true);
+    expect(calls).toBe(1);
+    expect(I18n.getByKey('index')).toBe('首页');
+  });
 });

@@ -6,8 +6,7 @@ import { lazy } from 'react';
 import type { RouteDef, RouteTable } from './routes';
 import { decimalInt, first, required } from './params';
 import { placeholder } from '../pages/placeholder/PlaceholderPage';
-import { AppPage } from '../app';
-import { SignInPage } from '../pages/sign/signInPage';
+import { AppPage, SignInPage } from '../gatePages';
 import { WidgetNotFound } from '../404';
 import { BlindBoxPage2 } from '../pages/blindBox/bindBoxPage2';
 

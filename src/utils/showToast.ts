@@ -23,7 +23,7 @@ export class ShowToast {
     }
     if (!hasDocument()) return;
     // antd-mobile is loaded on demand: it pulls in style sheets a Node import cannot take.
-    void import('antd-mobile').then(({ Toast }) => {
+    void import('antd-mobile/es/components/toast').then(({ default: Toast }) => {
       Toast.clear();
       Toast.show({ content: text, position: 'center', duration: TOAST_MS, maskClickable: true });
     });

@@ -1,5 +1,6 @@
 import './paletteVars';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { ScrollerContext } from './scrollerContext';
 import {
   footerTexts,
   headerTexts,
@@ -33,8 +34,13 @@ interface Gesture {
  */
 export function MyRefresh({ child, onLoad, onRefresh }: MyRefreshProps) {
   const scrollRef = useRef<HTMLDivElement>(null);
-  const [header, setHeader] = useState<{ status: HeaderStatus; px: number }>({ status: 'idle', px: 0 });
-  const [footer, setFooter] = useState<{ status: FooterStatus; px: number }>({ status: 'idle', px: 0 });
+  const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
+  const headerRef = useRef<HTMLDivElement>(null);
+  const footerRef = useRef<HTMLDivElement>(null);
+  // Only the state texts re-render; the pull distance is written straight to the indicator's
+  // style, so a pointer move costs no render of the list.
+  const [headerStatus, setHeaderStatus] = useState<HeaderStatus>('idle');
+  const [footerStatus, setFooterStatus] = useState<FooterStatus>('idle');
   const callbacks = useRef({ onLoad, onRefresh });
   useEffect(() => {
     callbacks.current = { onLoad, onRefresh };
@@ -43,6 +49,20 @@ export function MyRefresh({ child, onLoad, onRefresh }: MyRefreshProps) {
   useEffect(() => {
     const el = scrollRef.current;
     if (!el) return;
+    setScroller(el);
+    const sized = (ref: { current: HTMLDivElement | null }) => (px: number) => {
+      if (ref.current) ref.current.style.height = `${px}px`;
+    };
+    const headerPx = sized(headerRef);
+    const footerPx = sized(footerRef);
+    const setHeader = ({ status, px }: { status: HeaderStatus; px: number }) => {
+      headerPx(px);
+      setHeaderStatus(status);
+    };
+    const setFooter = ({ status, px }: { status: FooterStatus; px: number }) => {
+      footerPx(px);
+      setFooterStatus(status);
+    };
     let g: Gesture | null = null;
     let busy = false;
     let pull = 0;
@@ -151,12 +171,12 @@ export function MyRefresh({ child, onLoad, onRefresh }: MyRefreshProps) {
 
   return (
     <div ref={scrollRef} className={styles.scroller}>
-      <div className={styles.indicator} style={{ height: header.px }} aria-live="polite">
-        {header.status !== 'idle' && <Indicator text={headerTexts[header.status]} />}
+      <div ref={headerRef} className={styles.indicator} style={{ height: 0 }} aria-live="polite">
+        {headerStatus !== 'idle' && <Indicator text={headerTexts[headerStatus]} />}
       </div>
-      {child}
-      <div className={styles.indicator} style={{ height: footer.px }} aria-live="polite">
-        {footer.status !== 'idle' && <Indicator text={footerTexts[footer.status]} />}
+      <ScrollerContext.Provider value={scroller}>{child}</ScrollerContext.Provider>
+      <div ref={footerRef} className={styles.indicator} style={{ height: 0 }} aria-live="polite">
+        {footerStatus !== 'idle' && <Indicator text={footerTexts[footerStatus]} />}
       </div>
     </div>
   );

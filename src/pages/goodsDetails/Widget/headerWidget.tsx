@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Swiper } from 'antd-mobile';
+import Swiper from 'antd-mobile/es/components/swiper';
 import { Providers } from '../../../providers/registry';
 import { BlindBoxProvider } from '../../../providers/blindBoxProvider';
 import { Routes } from '../../../routers/routes';
