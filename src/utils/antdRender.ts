@@ -1,6 +1,5 @@
 import type { ReactElement } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
-import 'antd-mobile/es/global';
 import { unstableSetRender } from 'antd-mobile/es/utils/unstable-render';
 
 const roots = new WeakMap<Element | DocumentFragment, Root>();

@@ -6,8 +6,8 @@ import { Routes } from '../../../routers/routes';
 import { assetUrl } from '../../widget/assetUrl';
 import { CachedNetworkImageWidget } from '../../widget/cachedNetworkImageWidget';
 import { gradeKey, gradeLabelPath } from '../../widget/goods/grades';
-import { textOf, valueText, type JsonRecord } from '../../widget/goods/searchHits';
-import { WinningMsgRolloverSwitch } from '../../blindBox/winning/winningMsgRolloverSwitch';
+import { textOf, valueText, type JsonRecord } from '../../../utils/searchHits';
+import { WinningMsgRolloverSwitch } from '../../widget/winningMsgRolloverSwitch';
 import styles from './headerWidget.module.css';
 
 function startTrial(): void {
