@@ -23,19 +23,32 @@ export async function applyPhoneProfile(cdp: CDPSession): Promise<void> {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: PHONE.cpuRate });
 }
 
-/** Scripts fetched over the network while the page loads, with their bytes on the wire. */
-export function recordScripts(cdp: CDPSession): () => { requests: number; wireBytes: number; urls: string[] } {
-  const scripts = new Map<string, string>();
+export interface ScriptRecord {
+  /** Scripts requested until `cut` was called (all of them when it was not), with their bytes on the wire. */
+  figures(): { requests: number; wireBytes: number; urls: string[] };
+  /** The wall-clock time (ms) the first screen became usable: scripts requested later are not its cost. */
+  cut(atMs: number): void;
+}
+
+/** Scripts fetched over the network while the page loads. */
+export function recordScripts(cdp: CDPSession): ScriptRecord {
+  const scripts = new Map<string, { url: string; sentMs: number }>();
   const bytes = new Map<string, number>();
-  cdp.on('Network.responseReceived', (e: { requestId: string; type: string; response: { url: string } }) => {
-    if (e.type === 'Script') scripts.set(e.requestId, e.response.url);
+  let cutMs = Infinity;
+  cdp.on('Network.requestWillBeSent', (e: { requestId: string; type?: string; wallTime: number; request: { url: string } }) => {
+    if (e.type === 'Script' || /\.m?js(\?|$)/.test(e.request.url)) scripts.set(e.requestId, { url: e.request.url, sentMs: e.wallTime * 1000 });
   });
   cdp.on('Network.loadingFinished', (e: { requestId: string; encodedDataLength: number }) => {
     bytes.set(e.requestId, e.encodedDataLength);
   });
-  return () => {
-    let wireBytes = 0;
-    for (const id of scripts.keys()) wireBytes += bytes.get(id) ?? 0;
-    return { requests: scripts.size, wireBytes, urls: [...scripts.values()].map((u) => u.split('/').pop() ?? u) };
+  return {
+    cut(atMs) {
+      cutMs = atMs;
+    },
+    figures() {
+      const ids = [...scripts.keys()].filter((id) => scripts.get(id)!.sentMs <= cutMs);
+      const wireBytes = ids.reduce((s, id) => s + (bytes.get(id) ?? 0), 0);
+      return { requests: ids.length, wireBytes, urls: ids.map((id) => scripts.get(id)!.url.split('/').pop() ?? id) };
+    },
   };
 }

@@ -41,10 +41,23 @@ const OBSERVE = () => {
   }).observe({ type: 'longtask', buffered: true });
 };
 
-/** `what` on the screen once start-up is over: the sign-in heading, or the blind-box tab's cards. */
+/** The first screen is usable: the sign-in form is there, or the blind-box tab shows its first cards. */
 const READY = {
-  signIn: () => !!document.querySelector('input'),
-  home: () => document.querySelectorAll('[role="button"][aria-label$="盲盒"]').length > 0,
+  signIn: "!!document.querySelector('input')",
+  home: 'document.querySelectorAll(\'[role="button"][aria-label$="盲盒"]\').length > 0',
+};
+
+/** Notes the wall-clock time at which `condition` first holds, checked on every change of the page. */
+const WATCH = (condition: string) => {
+  const w = window as unknown as { __readyAt?: number };
+  const check = new Function(`return (${condition})`) as () => boolean;
+  const mo = new MutationObserver(() => {
+    if (w.__readyAt === undefined && check()) {
+      w.__readyAt = Date.now();
+      mo.disconnect();
+    }
+  });
+  document.addEventListener('DOMContentLoaded', () => mo.observe(document.body, { childList: true, subtree: true }));
 };
 
 /** Cold loads of the production build on the phone profile. */
@@ -58,16 +71,21 @@ export async function measureStartup(staticDir = 'dist', runs = Number(process.e
       USERINFO: JSON.stringify({ openId: login.OpenId, token: login.Token }),
       USERISNEW: JSON.stringify({ [login.OpenId]: 'false' }),
     };
-    const once = async (ready: () => boolean, store?: Record<string, string>): Promise<StartupFigures> => {
+    const once = async (ready: string, store?: Record<string, string>): Promise<StartupFigures> => {
       const context = await newAppContext(browser, { store });
       const page = await context.newPage();
       await page.addInitScript(OBSERVE);
+      await page.addInitScript(WATCH, ready);
       const cdp = await context.newCDPSession(page);
       await applyPhoneProfile(cdp);
       const scripts = recordScripts(cdp);
+      const start = Date.now();
       await page.goto(`${gw.url}/`, { waitUntil: 'load' });
-      await page.waitForFunction(ready, null, { timeout: 60_000, polling: 100 });
-      // Late chunks and tasks of the start (the tab's pictures, lazy tabs) settle within this.
+      await page.waitForFunction(() => (window as unknown as { __readyAt?: number }).__readyAt !== undefined, null, { timeout: 60_000, polling: 100 });
+      // The first screen is usable: what is fetched from here on (the other tabs) is not its cost,
+      // but the blocking time of the whole load, pictures and later tabs included, still is.
+      const readyAt = await page.evaluate(() => (window as unknown as { __readyAt: number }).__readyAt);
+      scripts.cut(readyAt);
       await page.waitForTimeout(3000);
       const f = await page.evaluate(() => {
         const w = window as unknown as { __lcp: number; __long: { start: number; duration: number }[] };
@@ -75,12 +93,12 @@ export async function measureStartup(staticDir = 'dist', runs = Number(process.e
         const tbt = w.__long.reduce((s, t) => s + Math.max(0, t.duration - 50), 0);
         return { fcpMs: fcp, lcpMs: w.__lcp || fcp, tbtMs: tbt };
       });
-      const js = scripts();
-      if (process.env.BENCH_VERBOSE) console.log(`  scripts: ${js.urls.join(' ')}`);
+      const js = scripts.figures();
+      if (process.env.BENCH_VERBOSE) console.log(`  scripts before the first screen (${Math.round(readyAt - start)} ms): ${js.urls.join(' ')}`);
       await context.close();
       return { ...f, jsRequests: js.requests, jsWireKb: js.wireBytes / 1024 };
     };
-    const series = async (ready: () => boolean, store?: Record<string, string>): Promise<StartupFigures> => {
+    const series = async (ready: string, store?: Record<string, string>): Promise<StartupFigures> => {
       const all: StartupFigures[] = [];
       for (let i = 0; i < runs; i++) all.push(await once(ready, store));
       const m = (k: keyof StartupFigures) => median(all.map((a) => a[k]));

@@ -1,9 +1,12 @@
 import { Navigator } from '../../navigator/navigator';
 import { Routes } from '../../routers/routes';
 import { settings } from '../../config/settings';
-import { FreeBoxPage } from '../freeBoxPage/FreeBoxPage';
+import { lazy } from 'react';
 
 export type FirstPage = 'home' | 'freeBox';
+
+// Lazy: the sign-in page's own code does not carry the free box page.
+const FreeBoxPage = lazy(() => import('../freeBoxPage/FreeBoxPage').then((m) => ({ default: m.FreeBoxPage })));
 
 /**
  * Makes the home shell or the new-user free box page the only page, so that neither

@@ -19,7 +19,7 @@ export interface WindowedListProps<T> {
  * above it (headers, strips) scrolls with it; measured heights are kept, so the scroll position
  * survives appended pages and hidden tabs.
  */
-export function WindowedList<T>({ items, itemKey, renderItem, estimateSize, overscan = 6, className }: WindowedListProps<T>) {
+export function WindowedList<T>({ items, itemKey, renderItem, estimateSize, overscan = 2, className }: WindowedListProps<T>) {
   const scroller = useScroller();
   const listRef = useRef<HTMLDivElement>(null);
   const [offset, setOffset] = useState(0);
