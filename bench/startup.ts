@@ -41,16 +41,16 @@ const OBSERVE = () => {
   }).observe({ type: 'longtask', buffered: true });
 };
 
-/** The first screen is usable: the sign-in form is there, or the blind-box tab shows its first cards. */
-const READY = {
-  signIn: "!!document.querySelector('input')",
-  home: 'document.querySelectorAll(\'[role="button"][aria-label$="盲盒"]\').length > 0',
-};
+type Screen = 'signIn' | 'home';
 
-/** Notes the wall-clock time at which `condition` first holds, checked on every change of the page. */
-const WATCH = (condition: string) => {
+/**
+ * Notes the wall-clock time at which the first screen is usable, checked on every change of the
+ * page: the sign-in form is there, or the blind-box tab shows its first cards.
+ */
+const WATCH = (screen: Screen) => {
   const w = window as unknown as { __readyAt?: number };
-  const check = new Function(`return (${condition})`) as () => boolean;
+  const check = () =>
+    screen === 'signIn' ? !!document.querySelector('input') : document.querySelectorAll('[role="button"][aria-label$="盲盒"]').length > 0;
   const mo = new MutationObserver(() => {
     if (w.__readyAt === undefined && check()) {
       w.__readyAt = Date.now();
@@ -71,7 +71,7 @@ export async function measureStartup(staticDir = 'dist', runs = Number(process.e
       USERINFO: JSON.stringify({ openId: login.OpenId, token: login.Token }),
       USERISNEW: JSON.stringify({ [login.OpenId]: 'false' }),
     };
-    const once = async (ready: string, store?: Record<string, string>): Promise<StartupFigures> => {
+    const once = async (ready: Screen, store?: Record<string, string>): Promise<StartupFigures> => {
       const context = await newAppContext(browser, { store });
       const page = await context.newPage();
       await page.addInitScript(OBSERVE);
@@ -98,14 +98,14 @@ export async function measureStartup(staticDir = 'dist', runs = Number(process.e
       await context.close();
       return { ...f, jsRequests: js.requests, jsWireKb: js.wireBytes / 1024 };
     };
-    const series = async (ready: string, store?: Record<string, string>): Promise<StartupFigures> => {
+    const series = async (ready: Screen, store?: Record<string, string>): Promise<StartupFigures> => {
       const all: StartupFigures[] = [];
       for (let i = 0; i < runs; i++) all.push(await once(ready, store));
       const m = (k: keyof StartupFigures) => median(all.map((a) => a[k]));
       return { fcpMs: m('fcpMs'), lcpMs: m('lcpMs'), tbtMs: m('tbtMs'), jsRequests: m('jsRequests'), jsWireKb: m('jsWireKb') };
     };
-    const signIn = await series(READY.signIn);
-    const home = await series(READY.home, signedIn);
+    const signIn = await series('signIn');
+    const home = await series('home', signedIn);
     const within = (f: StartupFigures) =>
       f.fcpMs <= STARTUP_BUDGET.fcpMs &&
       f.lcpMs <= STARTUP_BUDGET.lcpMs &&

@@ -1,24 +1,35 @@
-import { lazy, type ComponentType } from 'react';
+import { createElement, lazy, type ComponentType } from 'react';
 import type { GateDestination } from './routers/startGate';
 
 type Kind = GateDestination['kind'];
+type Loaded = { default: ComponentType<never> };
 
 /* The start gate's destinations load as chunks of their own; main starts the one it needs at once. */
-const importers = {
-  signIn: () => import('./pages/sign/signInPage').then((m) => ({ default: m.SignInPage as ComponentType })),
-  home: () => import('./app').then((m) => ({ default: m.AppPage as ComponentType })),
-  freeBox: () => import('./pages/freeBoxPage/FreeBoxPage').then((m) => ({ default: m.FreeBoxPage as ComponentType<{ boxId: string }> })),
+const importers: Record<Kind, () => Promise<Loaded>> = {
+  signIn: () => import('./pages/sign/signInPage').then((m) => ({ default: m.SignInPage })),
+  home: () => import('./app').then((m) => ({ default: m.AppPage })),
+  freeBox: () => import('./pages/freeBoxPage/FreeBoxPage').then((m) => ({ default: m.FreeBoxPage })),
 };
 
-const started = new Map<Kind, Promise<unknown>>();
+const started = new Map<Kind, Promise<Loaded>>();
+const ready = new Map<Kind, ComponentType<never>>();
 
-function load<K extends Kind>(kind: K): ReturnType<(typeof importers)[K]> {
+function load(kind: Kind): Promise<Loaded> {
   let p = started.get(kind);
   if (!p) {
-    p = importers[kind]();
+    p = importers[kind]().then(
+      (m) => {
+        ready.set(kind, m.default);
+        return m;
+      },
+      (e: unknown) => {
+        started.delete(kind);
+        throw e;
+      },
+    );
     started.set(kind, p);
   }
-  return p as ReturnType<(typeof importers)[K]>;
+  return p;
 }
 
 /** Starts fetching a destination's code; resolves when it is ready (or has failed). */
@@ -29,6 +40,21 @@ export function preloadGatePage(kind: Kind): Promise<void> {
   );
 }
 
-export const SignInPage = lazy(() => load('signIn'));
-export const AppPage = lazy(() => load('home'));
-export const FreeBoxPage = lazy(() => load('freeBox'));
+/**
+ * A destination page: rendered at once when its code is in (a preloaded page never shows a
+ * blank fallback, which would also leave it without its back-press guard for a moment), and
+ * through React.lazy until then.
+ */
+function gatePage<P extends object>(kind: Kind): ComponentType<P> {
+  const Lazy = lazy(() => load(kind) as Promise<{ default: ComponentType<P> }>);
+  function GatePage(props: P) {
+    const Page = ready.get(kind) as ComponentType<P> | undefined;
+    return createElement(Page ?? Lazy, props);
+  }
+  GatePage.displayName = `GatePage(${kind})`;
+  return GatePage;
+}
+
+export const SignInPage = gatePage<object>('signIn');
+export const AppPage = gatePage<object>('home');
+export const FreeBoxPage = gatePage<{ boxId: string }>('freeBox');

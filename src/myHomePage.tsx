@@ -6,7 +6,7 @@ import { settings } from './config/settings';
 import { Wechat } from './platform/wechat';
 import { aliInitSdk } from './platform/aliAuth';
 import { readGateDestination, type GateDestination } from './routers/startGate';
-import { AppPage, FreeBoxPage, SignInPage } from './gatePages';
+import { AppPage, FreeBoxPage, SignInPage, preloadGatePage } from './gatePages';
 
 function registerSdks(): void {
   // Neither is awaited nor reported: a failure must not hold up the gate.
@@ -36,6 +36,16 @@ export function MyHomePage() {
     I18n.setCode(Storage.getItem(LANG_CODE_KEY) ?? DEFAULT_LANG_CODE);
     void I18n.init();
   });
+
+  // A signed-out visitor signs in next: fetch what a sign-in opens once the sign-in page is up.
+  useEffect(() => {
+    if (!languageLoaded || destination.kind !== 'signIn') return;
+    const t = setTimeout(() => {
+      void preloadGatePage('home');
+      void preloadGatePage('freeBox');
+    }, 0);
+    return () => clearTimeout(t);
+  }, [languageLoaded, destination.kind]);
 
   if (!languageLoaded) return <div aria-busy="true" />;
   return <Suspense fallback={<div aria-busy="true" />}>{gatePage(destination)}</Suspense>;

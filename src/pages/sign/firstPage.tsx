@@ -5,8 +5,9 @@ import { lazy } from 'react';
 
 export type FirstPage = 'home' | 'freeBox';
 
-// Lazy: the sign-in page's own code does not carry the free box page.
-const FreeBoxPage = lazy(() => import('../freeBoxPage/FreeBoxPage').then((m) => ({ default: m.FreeBoxPage })));
+/** Lazy: the sign-in page's own code does not carry the free box page. */
+export const loadFreeBoxPage = () => import('../freeBoxPage/FreeBoxPage').then((m) => ({ default: m.FreeBoxPage }));
+export const LazyFreeBoxPage = lazy(loadFreeBoxPage);
 
 /**
  * Makes the home shell or the new-user free box page the only page, so that neither
@@ -19,5 +20,5 @@ export function showFirstPage(page: FirstPage): void {
   }
   // The free box page is a start-gate destination without a route of its own.
   const boxId = settings.newUserFreeBoxId;
-  void Navigator.pushAndRemoveAll({ name: 'freeBoxPage', kind: 'page', render: () => <FreeBoxPage boxId={boxId} /> });
+  void Navigator.pushAndRemoveAll({ name: 'freeBoxPage', kind: 'page', render: () => <LazyFreeBoxPage boxId={boxId} /> });
 }

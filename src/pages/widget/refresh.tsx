@@ -37,6 +37,7 @@ export function MyRefresh({ child, onLoad, onRefresh }: MyRefreshProps) {
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
   const headerRef = useRef<HTMLDivElement>(null);
   const footerRef = useRef<HTMLDivElement>(null);
+  const pullUpRef = useRef<HTMLDivElement>(null);
   // Only the state texts re-render; the pull distance is written straight to the indicator's
   // style, so a pointer move costs no render of the list.
   const [headerStatus, setHeaderStatus] = useState<HeaderStatus>('idle');
@@ -59,8 +60,12 @@ export function MyRefresh({ child, onLoad, onRefresh }: MyRefreshProps) {
       headerPx(px);
       setHeaderStatus(status);
     };
+    // While the finger pulls up, the footer rises over the list's end by a transform, which
+    // lays nothing out; it takes its place in the list only once the load runs.
     const setFooter = ({ status, px }: { status: FooterStatus; px: number }) => {
-      footerPx(px);
+      const pulling = status === 'pulling' || status === 'canRelease';
+      footerPx(pulling ? 0 : px);
+      if (pullUpRef.current) pullUpRef.current.style.transform = `translateY(${pulling ? Math.max(0, INDICATOR_PX - px) : INDICATOR_PX}px)`;
       setFooterStatus(status);
     };
     let g: Gesture | null = null;
@@ -98,7 +103,6 @@ export function MyRefresh({ child, onLoad, onRefresh }: MyRefreshProps) {
       if (g.mode === 'up') {
         pull = Math.max(0, -dy * RESISTANCE);
         setFooter({ status: pull >= TRIGGER_PX ? 'canRelease' : 'pulling', px: pull });
-        el.scrollTop = el.scrollHeight;
         return true;
       }
       return false;
@@ -169,14 +173,20 @@ export function MyRefresh({ child, onLoad, onRefresh }: MyRefreshProps) {
     };
   }, []);
 
+  const pullingUp = footerStatus === 'pulling' || footerStatus === 'canRelease';
   return (
-    <div ref={scrollRef} className={styles.scroller}>
-      <div ref={headerRef} className={styles.indicator} style={{ height: 0 }} aria-live="polite">
-        {headerStatus !== 'idle' && <Indicator text={headerTexts[headerStatus]} />}
+    <div className={styles.frame}>
+      <div ref={scrollRef} className={styles.scroller}>
+        <div ref={headerRef} className={styles.indicator} style={{ height: 0 }} aria-live="polite">
+          {headerStatus !== 'idle' && <Indicator text={headerTexts[headerStatus]} />}
+        </div>
+        <ScrollerContext.Provider value={scroller}>{child}</ScrollerContext.Provider>
+        <div ref={footerRef} className={styles.indicator} style={{ height: 0 }} aria-live="polite">
+          {footerStatus !== 'idle' && !pullingUp && <Indicator text={footerTexts[footerStatus]} />}
+        </div>
       </div>
-      <ScrollerContext.Provider value={scroller}>{child}</ScrollerContext.Provider>
-      <div ref={footerRef} className={styles.indicator} style={{ height: 0 }} aria-live="polite">
-        {footerStatus !== 'idle' && <Indicator text={footerTexts[footerStatus]} />}
+      <div ref={pullUpRef} className={styles.pullUp} style={{ height: INDICATOR_PX, transform: `translateY(${INDICATOR_PX}px)` }} aria-live="polite">
+        {pullingUp && <Indicator text={footerTexts[footerStatus]} />}
       </div>
     </div>
   );
