@@ -58,12 +58,14 @@ describe('the blind-box tab', () => {
 
   it('a pull up at the end loads the next page', async () => {
     const page = await tab(browser);
-    const scroller = page.locator('[data-route="/"] div', { has: page.getByRole('button', { name: FIRST_PAGE[0] }) }).last();
-    await scroller.evaluate((el: HTMLElement) => {
+    // The tab's list sits in its scroller; go to the end of it.
+    await page.locator('[role="tabpanel"] [data-list-count]').first().evaluate((el: HTMLElement) => {
       let s: HTMLElement | null = el;
       while (s && s.scrollHeight <= s.clientHeight) s = s.parentElement;
       if (s) s.scrollTop = s.scrollHeight;
     });
+    // The list draws the cards at its end in the next frame; a finger lands after that.
+    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
     await page.mouse.move(187, 600);
     await page.mouse.down();
     for (let y = 600; y >= 300; y -= 20) await page.mouse.move(187, y);
