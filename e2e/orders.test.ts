@@ -172,10 +172,17 @@ describe('the order list', () => {
       .filter({ hasText: /^下单时间/ })
       .evaluateAll((els) => els.map((e) => e.querySelector(':scope > span > span:last-child')?.textContent ?? ''));
 
+  /** How many orders the shown tab holds (the list keeps only those near the viewport in the page). */
+  const listCount = (page: Page) =>
+    top(page)
+      .locator('[data-list-count]')
+      .getAttribute('data-list-count')
+      .then((n) => Number(n));
+
   it('the tabs filter by state; paying a pending order from its detail turns its cell to 待发货', async () => {
     const { page, openId } = await signedInUser(browser, { balance: 100_000, orders: 1 });
     await navigateInApp(page, '/orderPage', { orderType: '0' });
-    await expect.poll(() => stateTexts(page).then((s) => s.length), { timeout: 15_000 }).toBe(7);
+    await expect.poll(() => listCount(page), { timeout: 15_000 }).toBe(7);
     expect(await stateTexts(page)).toContain('仓库打包中，预计48小时内发出');
     const expected: [string, string[]][] = [
       ['待付款', ['待支付']],
@@ -206,19 +213,32 @@ describe('the order list', () => {
     await page.context().close();
   });
 
-  it('touch: a pull up loads the next ten, a pull down starts again, a swipe turns the tab', async () => {
+  it('touch: the list keeps only cells near the viewport; a pull up loads the next ten, a pull down starts again, a swipe turns the tab', async () => {
     const { page, openId } = await signedInUser(browser, { orders: 2 });
     await navigateInApp(page, '/orderPage', { orderType: '0' });
-    await expect.poll(() => stateTexts(page).then((s) => s.length), { timeout: 15_000 }).toBe(10);
+    await expect.poll(() => listCount(page), { timeout: 15_000 }).toBe(10);
+    // Once the cells have their goods rows, the ones far below the viewport leave the page.
+    await expect.poll(() => stateTexts(page).then((s) => s.length), { timeout: 10_000 }).toBeLessThan(10);
     const cdp = await page.context().newCDPSession(page);
-    await top(page)
-      .getByRole('tabpanel')
-      .evaluate((panel: HTMLElement) => {
-        const scroller = Array.from(panel.querySelectorAll<HTMLElement>('div')).find((d) => getComputedStyle(d).overflowY === 'auto');
-        if (scroller) scroller.scrollTop = scroller.scrollHeight;
-      });
+    // Cells measured on the way down change the list's height: scroll until the end holds still.
+    await expect
+      .poll(
+        () =>
+          top(page)
+            .getByRole('tabpanel')
+            .evaluate((panel: HTMLElement) => {
+              const scroller = Array.from(panel.querySelectorAll<HTMLElement>('div')).find((d) => getComputedStyle(d).overflowY === 'auto');
+              if (!scroller) return false;
+              const atEnd = scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1;
+              scroller.scrollTop = scroller.scrollHeight;
+              return atEnd;
+            }),
+        { timeout: 5000 },
+      )
+      .toBe(true);
+    await page.waitForTimeout(200);
     await touchDrag(cdp, { x: 187, y: 650 }, { x: 187, y: 350 });
-    await expect.poll(() => stateTexts(page).then((s) => s.length), { timeout: 10_000 }).toBe(14);
+    await expect.poll(() => listCount(page), { timeout: 10_000 }).toBe(14);
     // The pull-up's indicator folds away before the list takes the next pull.
     await page.waitForTimeout(SETTLE_MS + 200);
     await top(page)
@@ -228,7 +248,7 @@ describe('the order list', () => {
         if (scroller) scroller.scrollTop = 0;
       });
     await touchDrag(cdp, { x: 187, y: 300 }, { x: 187, y: 650 });
-    await expect.poll(() => stateTexts(page).then((s) => s.length), { timeout: 10_000 }).toBe(10);
+    await expect.poll(() => listCount(page), { timeout: 10_000 }).toBe(10);
     const pages = (await requestsOf(openId, '/pb.OrderServices/SearchOrder')).map((r) => [String(r.request.State), String(r.request.Page)]);
     expect(pages).toEqual([
       ['-1', '0'],

@@ -1,8 +1,9 @@
 import { useEffect, useMemo, useState } from 'react';
-import { EmptyWidget } from '../widget/emptyWidget';
 import type { JsonRecord } from '../../utils/searchHits';
+import { EmptyWidget } from '../widget/emptyWidget';
 import { MyRefresh } from '../widget/refresh';
 import { useAfterFirstFrame } from '../widget/useAfterFirstFrame';
+import { WindowedList } from '../widget/windowedList';
 import { OrderListLoader } from './orderListLoader';
 import { ORDER_TABS } from './orderTabs';
 import { OrderItemCell } from './widget/orderItemCell';
@@ -12,6 +13,14 @@ export interface OrderBodyViewProps {
   /** The tab index, 0 to 4. */
   type: number;
 }
+
+/** Expected height of a cell with two goods rows, in CSS px of the app frame. */
+function cellEstimate(): number {
+  const frame = Math.min(window.innerWidth || 375, 430);
+  return Math.round((frame / 750) * 640);
+}
+
+const keyOf = (order: JsonRecord, i: number) => `${String(order.Uuid)}#${i}`;
 
 /** One tab of the order list: its orders page by page, pulled down to reload and up for more. */
 export function OrderBodyView({ type }: OrderBodyViewProps) {
@@ -39,11 +48,17 @@ export function OrderBodyView({ type }: OrderBodyViewProps) {
         orders.length === 0 ? (
           <EmptyWidget msg="暂无订单数据" />
         ) : (
-          <div className={styles.list}>
-            {orders.map((order, i) => (
-              <OrderItemCell key={`${String(order.Uuid)}#${i}`} order={order} />
-            ))}
-          </div>
+          <WindowedList
+            className={styles.list}
+            items={orders}
+            itemKey={keyOf}
+            estimateSize={cellEstimate()}
+            renderItem={(order, i) => (
+              <div className={styles.item}>
+                <OrderItemCell order={order} memo={loader.cellMemo(keyOf(order, i))} />
+              </div>
+            )}
+          />
         )
       }
     />

@@ -14,6 +14,7 @@ vi.mock('../../routers/routes', () => ({ Routes: { navigateTo: nav.navigateTo, n
 vi.mock('../widget/popCurrent', () => ({ usePopCurrent: () => nav.pop }));
 
 const { OrderPage } = await import('./orderPage');
+const { OrderItemCell } = await import('./widget/orderItemCell');
 const { OrderListLoader } = await import('./orderListLoader');
 
 const general = (data: unknown) => create(ResponseGeneralSchema, { Status: 200n, Data: new TextEncoder().encode(JSON.stringify(data)) });
@@ -133,6 +134,24 @@ describe('OrderPage', () => {
     await act(async () => fireEvent.click(cells()[0]));
     expect(api.getOrder).toHaveBeenCalledWith('so0');
     expect(within(cells()[0]).getByText('待发货')).toBeTruthy();
+  });
+});
+
+describe('OrderItemCell', () => {
+  it('a cell back in the window shows its goods and its paid state again without loading them', async () => {
+    const loader = new OrderListLoader(-1, () => {});
+    const memo = loader.cellMemo('so0#0');
+    const first = render(<OrderItemCell order={pending} memo={memo} />);
+    await frames();
+    nav.navigateTo.mockResolvedValueOnce(true);
+    api.getOrder.mockResolvedValue(hits({ ...pending, State: 1 }));
+    await act(async () => fireEvent.click(screen.getByRole('button')));
+    first.unmount();
+    render(<OrderItemCell order={pending} memo={loader.cellMemo('so0#0')} />);
+    await frames();
+    expect(api.preciseSearch).toHaveBeenCalledTimes(1);
+    expect(screen.getAllByText(/件实物$/)).toHaveLength(2);
+    expect(screen.getByText('待发货')).toBeTruthy();
   });
 });
 

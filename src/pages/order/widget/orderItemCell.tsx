@@ -6,6 +6,7 @@ import { assetUrl } from '../../widget/assetUrl';
 import { textOf, type JsonRecord } from '../../../utils/searchHits';
 import { useAfterFirstFrame } from '../../widget/useAfterFirstFrame';
 import { singleFlight } from '../orderCalls';
+import type { CellMemo } from '../orderListLoader';
 import { fetchOrder, fetchOrderGoods } from '../orderLoad';
 import { countText, listStateText, stateTypeOf } from '../orderRecords';
 import { OrderGoodsRow } from './orderGoodsRow';
@@ -18,10 +19,17 @@ function timeText(order: JsonRecord): string {
   return typeof t === 'number' || typeof t === 'string' ? StringUtils.dateAndTimeToString(t, LIST_TIME) : '';
 }
 
+export interface OrderItemCellProps {
+  order: JsonRecord;
+  /** Kept by the list for a cell that leaves the window and comes back. */
+  memo?: CellMemo;
+}
+
 /** One order of the list; a tap opens its detail, and an order paid there shows its new state. */
-export function OrderItemCell({ order }: { order: JsonRecord }) {
-  const [stateType, setStateType] = useState(() => stateTypeOf(order));
-  const [goods, setGoods] = useState<JsonRecord[]>([]);
+export function OrderItemCell({ order, memo: listMemo }: OrderItemCellProps) {
+  const [memo] = useState<CellMemo>(() => listMemo ?? {});
+  const [stateType, setStateType] = useState(() => memo.stateType ?? stateTypeOf(order));
+  const [goods, setGoods] = useState<JsonRecord[]>(() => memo.goods ?? []);
   const alive = useRef(true);
 
   useEffect(() => {
@@ -31,8 +39,11 @@ export function OrderItemCell({ order }: { order: JsonRecord }) {
     };
   }, []);
   useAfterFirstFrame(() => {
+    if (memo.goods) return;
     void fetchOrderGoods(order).then((list) => {
-      if (list && alive.current) setGoods(list);
+      if (!list) return;
+      memo.goods = list;
+      if (alive.current) setGoods(list);
     });
   });
 
@@ -43,9 +54,11 @@ export function OrderItemCell({ order }: { order: JsonRecord }) {
         const paid = await Routes.navigateTo('/orderDetailPage', { orderId: textOf(order, 'Uuid') });
         if (paid !== true) return;
         const fresh = await fetchOrder(textOf(order, 'Uuid'));
-        if (fresh && alive.current) setStateType(stateTypeOf(fresh));
+        if (!fresh) return;
+        memo.stateType = stateTypeOf(fresh);
+        if (alive.current) setStateType(memo.stateType);
       }),
-    [order],
+    [order, memo],
   );
 
   return (
