@@ -1,5 +1,6 @@
 import type { ComponentType } from 'react';
 import { BlindBoxPage2 } from '../blindBox/bindBoxPage2';
+import { IndexPage } from '../index/indexPage';
 import { TabPlaceholder } from './tabPlaceholder';
 
 export interface HomeTab {
@@ -10,7 +11,6 @@ export interface HomeTab {
   labelKey: string;
 }
 
-const IndexPage = () => <TabPlaceholder title="商城" />;
 const CartPage = () => <TabPlaceholder title="购物车" />;
 const CenterPage = () => <TabPlaceholder title="我的" />;
 

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { Routes } from '../../../routers/routes';
 import { assetUrl } from '../assetUrl';
 import { CachedNetworkImageWidget } from '../cachedNetworkImageWidget';
@@ -14,8 +15,11 @@ export interface GoodsItemWidgetProps {
   radius: number;
 }
 
-/** One tile of the goods grid; opens the goods item's details page. */
-export function GoodsItemWidget({ type, record, width, radius }: GoodsItemWidgetProps) {
+/**
+ * One tile of the goods grid; opens the goods item's details page. Memoised, so a list that grows
+ * by a page renders only the new tiles.
+ */
+export const GoodsItemWidget = memo(function GoodsItemWidget({ type, record, width, radius }: GoodsItemWidgetProps) {
   const isBox = type === 'box';
   const grade = isBox && Object.prototype.hasOwnProperty.call(record, 'Level') ? gradeKey(record.Level) : null;
   const name = textOf(record, 'Name');
@@ -23,7 +27,8 @@ export function GoodsItemWidget({ type, record, width, radius }: GoodsItemWidget
     <button
       type="button"
       className={styles.tile}
-      style={{ width, borderRadius: radius }}
+      // Off-screen tiles skip layout and paint; the size stands in for them meanwhile.
+      style={{ width, borderRadius: radius, containIntrinsicSize: `auto ${width}px auto ${width + 90}px` }}
       aria-label={name}
       onClick={() => void Routes.navigateTo('/goodsDetailsPage', { goodsId: textOf(record, 'Uuid') })}
     >
@@ -45,4 +50,4 @@ export function GoodsItemWidget({ type, record, width, radius }: GoodsItemWidget
       </div>
     </button>
   );
-}
+});
