@@ -32,7 +32,7 @@ export const routes: Record<string, RouteDef> = {
   '/welfarePage': { page: placeholder('福利') },
   '/cartPage': { page: placeholder('购物车') },
   '/centerPage': { page: placeholder('我的') },
-  '/search': { page: placeholder('搜索') },
+  '/search': { page: lazy(() => import('../pages/search/searchPage').then((m) => ({ default: m.SearchPage }))) },
   '/signInPage': { page: SignInPage },
   '/signUpPage': { page: placeholder('注册') },
   '/forgetPwdPage': { page: placeholder('忘记密码') },
