@@ -5,7 +5,7 @@ import { Routes } from '../../routers/routes';
 import { goodsTypeClauses } from '../../utils/goodsScreenQuery';
 import { ShowToast } from '../../utils/showToast';
 import { GoodsTypeEntrance } from '../widget/goods/goodsTypeEntrance';
-import { decodeHits, sourcesOf, textOf, type JsonRecord } from '../widget/goods/searchHits';
+import { decodeHits, sourcesOf, textOf, type JsonRecord } from '../../utils/searchHits';
 import { MyRefresh } from '../widget/refresh';
 import { useDesignUnit } from '../widget/useDesignUnit';
 import { NavHeaderBarWidget } from '../widget/navHeaderBarWidget';

@@ -6,7 +6,7 @@ import { SignProvider } from '../../providers/signProvider';
 import { Routes } from '../../routers/routes';
 import { useRouteAware } from '../../utils/routeObserverUtil';
 import { ShowToast } from '../../utils/showToast';
-import { WinningMsgRolloverSwitch } from '../blindBox/winning/winningMsgRolloverSwitch';
+import { WinningMsgRolloverSwitch } from '../widget/winningMsgRolloverSwitch';
 import { assetUrl } from '../widget/assetUrl';
 import { EmptyWidget } from '../widget/emptyWidget';
 import { GoodsListWrap } from '../widget/goods/goodsListWrap';

@@ -1,7 +1,6 @@
 /** The three searches of the shop tab and the tabs built from their answers. */
 import type { QueryMap, QueryValue } from '../../services/queryEncoder';
-import { textOf, type SearchHit } from '../widget/goods/searchHits';
-import { isRecord } from '../widget/goods/searchHits';
+import { isRecord, textOf, type SearchHit } from '../../utils/searchHits';
 
 export interface CategoryTab {
   title: string;

@@ -3,7 +3,7 @@ import type { ResponseGeneral } from '../../api/proto/pb/comm_pb';
 import { getGoodsTypes, preciseSearch } from '../../services/goodsSrvApi';
 import type { QueryMap } from '../../services/queryEncoder';
 import { ShowToast } from '../../utils/showToast';
-import { decodeHits, sourcesOf, type JsonRecord, type SearchHit } from '../widget/goods/searchHits';
+import { decodeHits, sourcesOf, type JsonRecord, type SearchHit } from '../../utils/searchHits';
 import { feedQuery, goodsTypesQuery, RECOMMEND_TAB, tabAt, tabListQuery, tabsOf, type CategoryTab } from './indexQueries';
 
 export const BUILT_IN_BANNERS: readonly JsonRecord[] = [{ Icon: 'assets/images/index/boxPageBar@2x.png', assets: true, routerType: '/BindPhonePage' }];

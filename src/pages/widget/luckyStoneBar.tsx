@@ -1,9 +1,9 @@
-import { useSyncExternalStore } from 'react';
 import { UserBalanceService } from '../../services/balanceService';
-import { DialogModels } from '../../utils/dialogModels';
+import { DialogModels } from './dialog/dialogModel';
 import { Registry } from '../../utils/registry';
-import { ToastUtil } from '../../utils/showToast';
+import { ToastUtil } from './dialog/toastUtil';
 import { HeadBar } from './headBar';
+import { useObservable } from './useObservable';
 
 /** The app-wide balance service; registered by the home shell, or here when a list shows first. */
 export function balanceService(): UserBalanceService {
@@ -22,12 +22,7 @@ export interface LuckyStoneBarProps {
 
 /** The lucky-stone bar of scrolled lists; a tap shows the lucky-stone tips card. */
 export function LuckyStoneBar({ onUnpack }: LuckyStoneBarProps) {
-  const service = balanceService();
-  useSyncExternalStore(
-    (cb) => service.balanceValue.subscribe(cb),
-    () => service.balanceValue.value,
-    () => service.balanceValue.value,
-  );
+  useObservable(balanceService().balanceValue);
   const tap = () => ToastUtil.showCustomDialog(DialogModels.dialog1(balanceText(), onUnpack), '幸运石');
   return HeadBar.headBar(balanceText(), tap);
 }

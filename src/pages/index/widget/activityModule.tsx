@@ -3,7 +3,7 @@ import { BottomNavBarProvider } from '../../../providers/bottomNavBarProvider';
 import { print } from '../../../utils/print';
 import { assetUrl } from '../../widget/assetUrl';
 import { CachedNetworkImageWidget } from '../../widget/cachedNetworkImageWidget';
-import type { JsonRecord } from '../../widget/goods/searchHits';
+import type { JsonRecord } from '../../../utils/searchHits';
 import styles from './indexWidgets.module.css';
 
 export function tapBanner(record: JsonRecord): void {

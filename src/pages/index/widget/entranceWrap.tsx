@@ -2,7 +2,7 @@ import { Routes } from '../../../routers/routes';
 import { goodsTypeClauses } from '../../../utils/goodsScreenQuery';
 import { print } from '../../../utils/print';
 import { GoodsTypeEntrance } from '../../widget/goods/goodsTypeEntrance';
-import { textOf, type JsonRecord } from '../../widget/goods/searchHits';
+import { textOf, type JsonRecord } from '../../../utils/searchHits';
 import { useDesignUnit } from '../../widget/useDesignUnit';
 import styles from './indexWidgets.module.css';
 

@@ -1,7 +1,7 @@
 import { assetUrl } from '../assetUrl';
 import { CachedNetworkImageWidget } from '../cachedNetworkImageWidget';
 import { dw } from '../units';
-import { textOf, type JsonRecord } from './searchHits';
+import { textOf, type JsonRecord } from '../../../utils/searchHits';
 import styles from './goodsTypeEntrance.module.css';
 
 export interface GoodsTypeEntranceProps {

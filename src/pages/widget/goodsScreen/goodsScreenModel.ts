@@ -13,7 +13,7 @@ import {
 } from '../../../utils/goodsScreenQuery';
 import { print } from '../../../utils/print';
 import { ShowToast } from '../../../utils/showToast';
-import { decodeHits, type SearchHit } from '../goods/searchHits';
+import { decodeHits, type SearchHit } from '../../../utils/searchHits';
 
 export interface ScreenView {
   choice: ScreenChoice;

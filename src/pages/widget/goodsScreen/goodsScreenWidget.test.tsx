@@ -9,7 +9,7 @@ import { Providers } from '../../../providers/registry';
 import { Routes } from '../../../routers/routes';
 import { Registry } from '../../../utils/registry';
 import { ShowToast } from '../../../utils/showToast';
-import { OverlayHost } from '../../../utils/OverlayHost';
+import { OverlayHost } from '../dialog/OverlayHost';
 import { GoodsScreenWidget } from './goodsScreenWidget';
 
 vi.mock('../../../services/userSrvApi', () => ({ getWalletInfo: vi.fn(async () => null) }));
