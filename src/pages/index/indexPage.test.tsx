@@ -3,7 +3,9 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { create } from '@bufbuild/protobuf';
 import { ResponseGeneralSchema, type ResponseGeneral } from '../../api/proto/pb/comm_pb';
 import type { QueryMap } from '../../services/queryEncoder';
-import { Navigator } from '../../navigator/navigator';
+import { Navigator, NavigatorHost } from '../../navigator';
+import { SignProvider } from '../../providers/signProvider';
+import { RouteObserverUtil } from '../../utils/routeObserverUtil';
 import { BottomNavBarProvider } from '../../providers/bottomNavBarProvider';
 import { Providers } from '../../providers/registry';
 import { Routes } from '../../routers/routes';
@@ -96,5 +98,35 @@ describe('IndexPage', () => {
     scroller.scrollTop = 0;
     fireEvent.scroll(scroller);
     expect(screen.queryByText('获取更多')).toBeNull();
+  });
+});
+
+describe('IndexPage after a page above it closes', () => {
+  async function underPage(rootName: string, tab: number) {
+    RouteObserverUtil.resetForTests();
+    Navigator.setTransitionMs(0);
+    void RouteObserverUtil.instance;
+    Navigator.setRoot({ name: rootName, render: () => <IndexPage calls={calls} /> });
+    render(<NavigatorHost />);
+    await act(async () => {});
+    Providers.get(BottomNavBarProvider).setCurrentIndex(tab);
+    await act(async () => void Navigator.push({ name: '/signInPage', render: () => null }));
+    calls.getGoodsTypes.mockClear();
+  }
+  const popWith = async (refresh: boolean) => {
+    Providers.get(SignProvider).refresh = refresh;
+    await act(async () => void Navigator.pop());
+  };
+
+  it.each<[string, string, number, boolean, boolean]>([
+    ['the flag set, blind-box tab in front', '/x', 0, true, true],
+    ['the flag set, the first shell', '/', 1, true, true],
+    ['the flag set, another shell with another tab in front', '/x', 1, true, false],
+    ['the flag clear', '/', 0, false, false],
+  ])('%s', async (_name, rootName, tab, refresh, reloads) => {
+    await underPage(rootName, tab);
+    await popWith(refresh);
+    expect(calls.getGoodsTypes).toHaveBeenCalledTimes(reloads ? 2 : 0);
+    expect(Providers.get(SignProvider).refresh).toBe(false);
   });
 });
