@@ -36,7 +36,7 @@ export function IndexPage({ calls }: { calls?: ShopHomeCalls } = {}) {
   useEffect(() => {
     if (loads.started) return;
     loads.started = true;
-    loads.reloadAll();
+    loads.refreshAllHandle();
   }, [loads]);
 
   useRouteAware({
@@ -44,7 +44,7 @@ export function IndexPage({ calls }: { calls?: ShopHomeCalls } = {}) {
       const sign = Providers.get(SignProvider);
       if (!sign.refresh) return;
       // After a sign-in or sign-out: reload while the blind-box tab is in front or this is the first shell.
-      if (Providers.get(BottomNavBarProvider).currentIndex === 0 || (entry?.name ?? '/') === '/') loads.reloadAll();
+      if (Providers.get(BottomNavBarProvider).currentIndex === 0 || (entry?.name ?? '/') === '/') loads.refreshAllHandle();
       sign.refresh = false;
     },
   });
@@ -66,8 +66,8 @@ export function IndexPage({ calls }: { calls?: ShopHomeCalls } = {}) {
       <div className={styles.body} onScrollCapture={onScroll}>
         <MyRefresh
           // A pull-down is the user's own: it always reloads, and its indicator ends at once.
-          onRefresh={async () => loads.reloadAll()}
-          onLoad={async () => loads.loadMore()}
+          onRefresh={async () => loads.refreshAllHandle()}
+          onLoad={async () => loads.onLoading()}
           child={
             <div className={styles.list}>
               <EntranceWrap goodsTypes={view.goodsTypes} />

@@ -26,7 +26,7 @@ describe('ShopHomeLoads', () => {
   it('start: entrances, tabs and the first feed page, overlapping', async () => {
     const h = held();
     const l = new ShopHomeLoads(h.calls);
-    l.reloadAll();
+    l.refreshAllHandle();
     expect(h.types.map((t) => t.q)).toHaveLength(2);
     expect(h.feed.map((f) => f.q.from)).toEqual([0]);
     h.types[0].resolve(answer([{ Name: '新品', Desc: '090' }]));
@@ -41,10 +41,10 @@ describe('ShopHomeLoads', () => {
   it('a tab tap empties the feed, asks for page 0 of that tab and drops the older tab\'s late answer', async () => {
     const h = held();
     const l = new ShopHomeLoads(h.calls);
-    l.reloadAll();
+    l.refreshAllHandle();
     h.types[1].resolve(TABS);
     await flush();
-    l.loadMore();
+    l.onLoading();
     l.selectTab(2);
     expect(l.get().feed).toEqual([]);
     expect(h.feed.at(-1)!.q.from).toBe(0);
@@ -59,11 +59,11 @@ describe('ShopHomeLoads', () => {
   it('a failed tab reload below the selected tab falls back to the first tab and reloads its goods', async () => {
     const h = held();
     const l = new ShopHomeLoads(h.calls);
-    l.reloadAll();
+    l.refreshAllHandle();
     h.types[1].resolve(TABS);
     await flush();
     l.selectTab(2);
-    l.reloadAll();
+    l.refreshAllHandle();
     h.types[3].resolve(null);
     await flush();
     expect(l.get()).toMatchObject({ selected: 0 });
@@ -74,12 +74,12 @@ describe('ShopHomeLoads', () => {
   it('a tab reload that keeps the selected index keeps the selection; an older tab answer is dropped', async () => {
     const h = held();
     const l = new ShopHomeLoads(h.calls);
-    l.reloadAll();
+    l.refreshAllHandle();
     h.types[1].resolve(TABS);
     await flush();
     l.selectTab(1);
-    l.reloadAll();
-    l.reloadAll();
+    l.refreshAllHandle();
+    l.refreshAllHandle();
     h.types[5].resolve(answer([{ Name: '文具' }]));
     h.types[3].resolve(null);
     await flush();
@@ -90,11 +90,11 @@ describe('ShopHomeLoads', () => {
   it('without an answer the entrances empty and the feed keeps what it has', async () => {
     const h = held();
     const l = new ShopHomeLoads(h.calls);
-    l.reloadAll();
+    l.refreshAllHandle();
     h.types[0].resolve(answer([{ Name: 'x' }]));
     h.feed[0].resolve(answer([{ Uuid: 'g1' }]));
     await flush();
-    l.loadMore();
+    l.onLoading();
     void l.fetchGoodsTypes();
     h.types[2].resolve(null);
     h.feed[1].resolve(null);

@@ -98,7 +98,7 @@ export class ShopHomeLoads {
   }
 
   /** Page 0 of everything; the three loads overlap. */
-  reloadAll(): void {
+  refreshAllHandle(): void {
     this.page = 0;
     void this.fetchGoodsTypes();
     void this.fetchTabList();
@@ -106,7 +106,7 @@ export class ShopHomeLoads {
   }
 
   /** Pull-up: the next page; there is no end of the list. */
-  loadMore(): void {
+  onLoading(): void {
     this.page++;
     void this.fetchGoodsHandle();
   }
