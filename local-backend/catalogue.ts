@@ -200,3 +200,14 @@ export function addSeriesCopies(cat: Catalogue, count: number): void {
     cat.boxSeries.push({ ...src, Uuid: uuid, Name: `第${i + 1}期${src.Name as string}`, BoxGoodsMap: map, HotNum: hot });
   }
 }
+
+/** Copies of the goods on sale, each recommended less than any before it, in every type of its source. */
+export function addGoodsCopies(cat: Catalogue, count: number): void {
+  const onSale = cat.goods.filter((g) => g.State === 1);
+  let recommend = Math.min(...onSale.map((g) => g.Recommend as number));
+  for (let i = 0; i < count; i++) {
+    const src = onSale[i % onSale.length];
+    recommend -= 1;
+    cat.goods.push({ ...src, Uuid: `${src.Uuid as string}c${i}x`, Name: `${src.Name as string} 第${i + 1}批`, Recommend: recommend });
+  }
+}
