@@ -3,6 +3,7 @@ import { create } from '@bufbuild/protobuf';
 import { ResponseGeneralSchema, type ResponseGeneral } from '../../../api/proto/pb/comm_pb';
 import type { QueryMap } from '../../../services/queryEncoder';
 import { goodsTypeClauses } from '../../../utils/goodsScreenQuery';
+import { LocalExpection } from '../../../utils/globalRequestHeader';
 import { ShowToast } from '../../../utils/showToast';
 import { GoodsScreenModel } from './goodsScreenModel';
 
@@ -121,7 +122,7 @@ describe('GoodsScreenModel', () => {
     ShowToast.setSinkForTests((t) => toasts.push(t));
     let fail: 'none' | 'throw' = 'none';
     const m = new GoodsScreenModel('[]', async () => {
-      if (fail === 'throw') throw Object.assign(new Error('x'), { msg: '您还未登录！' });
+      if (fail === 'throw') throw new LocalExpection();
       return null;
     });
     await m.fetchGoodsHandle();

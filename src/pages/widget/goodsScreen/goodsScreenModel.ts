@@ -12,8 +12,8 @@ import {
   type ScreenChoice,
 } from '../../../utils/goodsScreenQuery';
 import { print } from '../../../utils/print';
-import { ShowToast } from '../../../utils/showToast';
 import { decodeHits, type SearchHit } from '../../../utils/searchHits';
+import { userCall } from '../userCall';
 
 export interface ScreenView {
   choice: ScreenChoice;
@@ -26,11 +26,6 @@ export interface ScreenView {
 }
 
 export type Search = (query: QueryMap) => Promise<ResponseGeneral | null>;
-
-function messageOf(e: unknown): string {
-  if (typeof e === 'object' && e !== null && typeof (e as { msg?: unknown }).msg === 'string') return (e as { msg: string }).msg;
-  return e instanceof Error ? e.message : String(e);
-}
 
 export class GoodsScreenModel {
   private view: ScreenView = { choice: SCREEN_START, panelOpen: false, filterMark: false, lowField: '', highField: '', hits: [] };
@@ -83,15 +78,7 @@ export class GoodsScreenModel {
     const query = screenQuery(clauses, this.view.choice, page);
     print(`_tempQuery: ${encodeQuery(clauses)}`);
     print(`_query: ${encodeQuery(query)}`);
-    ShowToast.loading();
-    let answer: ResponseGeneral | null = null;
-    try {
-      answer = await this.search(query);
-    } catch (e) {
-      ShowToast.showToast(messageOf(e));
-    } finally {
-      ShowToast.dismiss();
-    }
+    const answer = await userCall(() => this.search(query), { otherError: 'toast' });
     if (!answer || generation !== this.generation) return;
     const hits = decodeHits(answer.Data);
     print(`_list: ${hits.length} hits`);
