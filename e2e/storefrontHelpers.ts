@@ -16,13 +16,20 @@ export async function shopTab(browser: Browser, balance = 0): Promise<Page> {
   const { page } = await signedIn(browser, '/', balance);
   await page.getByRole('tab', { name: '商城' }).click();
   await expect.poll(() => page.getByRole('tab', { name: '推荐商品' }).count(), { timeout: 10_000 }).toBe(1);
-  await expect.poll(() => tiles(page).count(), { timeout: 10_000 }).toBe(10);
+  await expect.poll(() => listCount(page), { timeout: 10_000 }).toBe(10);
   return page;
 }
 
 /** The goods tiles on screen (they name themselves after the goods). */
 export function tiles(page: Page): Locator {
   return page.locator('[data-route]:not([inert]) [role="tabpanel"]:not([inert]) button:has(s), [data-route]:not([inert]):not(:has([role="tabpanel"])) button:has(s)');
+}
+
+/** How many goods the list on screen holds (a windowed list renders only those near the viewport). */
+export function listCount(page: Page): Promise<number> {
+  return page
+    .locator('[data-route]:not([inert]) [role="tabpanel"]:not([inert]) [data-list-count], [data-route]:not([inert]):not(:has([role="tabpanel"])) [data-list-count]')
+    .evaluateAll((els) => (els.length === 0 ? 0 : Number(els[0].getAttribute('data-list-count'))));
 }
 
 export const tileNames = (page: Page) => tiles(page).evaluateAll((els) => els.map((e) => e.getAttribute('aria-label') ?? ''));

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState, useSyncExternalStore, type UIEvent } from 'react';
+import { memo, useCallback, useEffect, useState, useSyncExternalStore, type UIEvent } from 'react';
 import { useRoute } from '../../navigator/hooks';
 import { BottomNavBarProvider } from '../../providers/bottomNavBarProvider';
 import { Providers } from '../../providers/registry';
@@ -19,6 +19,11 @@ import { ActivityModule } from './widget/activityModule';
 import { EntranceWrap } from './widget/entranceWrap';
 import { IndexCategoryWidget } from './widget/indexCategoryWidget';
 import styles from './indexPage.module.css';
+
+// Kept out of the page's redraws: a new feed page does not touch it.
+const Ticker = memo(function Ticker() {
+  return <WinningMsgRolloverSwitch duration={1600} interval={3000} eventName="indexPageWinEvent" />;
+});
 
 function unpack(): void {
   ShowToast.dismiss();
@@ -49,6 +54,7 @@ export function IndexPage({ calls }: { calls?: ShopHomeCalls } = {}) {
     },
   });
 
+  const selectTab = useCallback((i: number) => loads.selectTab(i), [loads]);
   const onScroll = useCallback((e: UIEvent) => setScrolled((e.target as HTMLElement).scrollTop > 0), []);
 
   return (
@@ -73,16 +79,16 @@ export function IndexPage({ calls }: { calls?: ShopHomeCalls } = {}) {
               <EntranceWrap goodsTypes={view.goodsTypes} />
               <div className={styles.gap} />
               <ActivityModule banners={view.banners} />
-              <IndexCategoryWidget tabs={view.tabs} highlighted={view.selected} onTap={(i) => loads.selectTab(i)} />
+              <IndexCategoryWidget tabs={view.tabs} highlighted={view.selected} onTap={selectTab} />
               <div className={styles.gap} />
               <div className={styles.feed}>
-                {view.feed.length === 0 ? <EmptyWidget msg="暂无数据" /> : <GoodsListWrap hits={view.feed} insets={{ left: 30 * u, right: 30 * u }} />}
+                {view.feed.length === 0 ? <EmptyWidget msg="暂无数据" /> : <GoodsListWrap hits={view.feed} insets={{ left: 30 * u, right: 30 * u }} windowed />}
               </div>
             </div>
           }
         />
         <div className={styles.ticker}>
-          <WinningMsgRolloverSwitch duration={1600} interval={3000} eventName="indexPageWinEvent" />
+          <Ticker />
         </div>
         {scrolled && (
           <div className={styles.headBar}>

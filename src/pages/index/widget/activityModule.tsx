@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { Providers } from '../../../providers/registry';
 import { BottomNavBarProvider } from '../../../providers/bottomNavBarProvider';
 import { print } from '../../../utils/print';
@@ -12,7 +13,7 @@ export function tapBanner(record: JsonRecord): void {
 }
 
 /** The banner pictures, one under the other. */
-export function ActivityModule({ banners }: { banners: readonly JsonRecord[] }) {
+export const ActivityModule = memo(function ActivityModule({ banners }: { banners: readonly JsonRecord[] }) {
   return (
     <div className={styles.banners}>
       {banners.map((record, i) => {
@@ -29,4 +30,4 @@ export function ActivityModule({ banners }: { banners: readonly JsonRecord[] }) 
       })}
     </div>
   );
-}
+});

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { Routes } from '../../../routers/routes';
 import { goodsTypeClauses } from '../../../utils/goodsScreenQuery';
 import { print } from '../../../utils/print';
@@ -17,7 +18,7 @@ export function openEntrance(record: JsonRecord): void {
 }
 
 /** The goods types as entrances, five a row. */
-export function EntranceWrap({ goodsTypes }: { goodsTypes: readonly JsonRecord[] }) {
+export const EntranceWrap = memo(function EntranceWrap({ goodsTypes }: { goodsTypes: readonly JsonRecord[] }) {
   const screen = useDesignUnit() * 750;
   const width = (screen - 40) / 5;
   return (
@@ -25,7 +26,7 @@ export function EntranceWrap({ goodsTypes }: { goodsTypes: readonly JsonRecord[]
       {goodsTypes.map((record, i) => _gridViewItemUI(record, width, i))}
     </nav>
   );
-}
+});
 
 function _gridViewItemUI(record: JsonRecord, width: number, key: number) {
   return <GoodsTypeEntrance key={key} record={record} width={width} onTap={() => openEntrance(record)} />;

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import type { CategoryTab } from '../indexQueries';
 import styles from './indexWidgets.module.css';
 
@@ -9,14 +10,14 @@ export interface IndexCategoryWidgetProps {
 }
 
 /** The horizontal strip of category tabs. */
-export function IndexCategoryWidget({ tabs, highlighted, onTap }: IndexCategoryWidgetProps) {
+export const IndexCategoryWidget = memo(function IndexCategoryWidget({ tabs, highlighted, onTap }: IndexCategoryWidgetProps) {
   if (tabs.length === 0) return <div className={styles.noTabs}>暂无数据</div>;
   return (
     <div className={styles.tabs} role="tablist" aria-label="商品类别">
       {tabs.map((tab, i) => _tabItem(tab, i, i === highlighted, () => onTap(i, tab)))}
     </div>
   );
-}
+});
 
 function _tabItem(tab: CategoryTab, index: number, on: boolean, tap: () => void) {
   return (

@@ -27,8 +27,7 @@ export const GoodsItemWidget = memo(function GoodsItemWidget({ type, record, wid
     <button
       type="button"
       className={styles.tile}
-      // Off-screen tiles skip layout and paint; the size stands in for them meanwhile.
-      style={{ width, borderRadius: radius, containIntrinsicSize: `auto ${width}px auto ${width + 90}px` }}
+      style={{ width, borderRadius: radius }}
       aria-label={name}
       onClick={() => void Routes.navigateTo('/goodsDetailsPage', { goodsId: textOf(record, 'Uuid') })}
     >
