@@ -63,7 +63,7 @@ export function GoodsScreenWidget({ query, search }: GoodsScreenWidgetProps) {
           onLoad={async () => void model.onLoading()}
           child={
             <div className={styles.list}>
-              {view.hits.length === 0 ? <EmptyWidget msg="暂无数据" /> : <GoodsListWrap hits={view.hits} insets={{ left: 30 * u, right: 30 * u }} />}
+              {view.hits.length === 0 ? <EmptyWidget msg="暂无数据" /> : <GoodsListWrap hits={view.hits} insets={{ left: 30 * u, right: 30 * u }} windowed />}
             </div>
           }
         />
