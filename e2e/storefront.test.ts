@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
 import { launchBrowser } from './harness';
-import { listCount, pullUp, routes, scrollList, shopTab, tileNames, tilePrices } from './storefrontHelpers';
+import { listCount, pullUp, routes, scrollList, shopTab, tileNames, tilePrices, touchDrag } from './storefrontHelpers';
 
 const AUDIO_BRANDS = /^(悦听|极光声学|声动科技) /;
 
@@ -97,6 +97,19 @@ describe('the shop tab and the screened goods lists', () => {
     await bar.click();
     await page.getByRole('button', { name: '去开盒' }).click();
     await expect.poll(() => page.getByRole('tab', { name: '盲盒' }).getAttribute('aria-selected')).toBe('true');
+    await page.context().close();
+  });
+
+  it('a pull-down on the shop tab reloads the entrances, the tabs and the feed', async () => {
+    const page = await shopTab(browser);
+    const lines: string[] = [];
+    page.on('console', (m) => lines.push(m.text()));
+    await scrollList(page, 0);
+    await touchDrag(page, 187, 350, 650);
+    await expect.poll(() => lines.filter((l) => l.startsWith('query: {"from":0,"size":10,"sort":{"Desc"')).length, { timeout: 5000 }).toBe(1);
+    expect(lines.filter((l) => l.startsWith('query: {"size":10,"query":{"bool":{"must":[{"range"')).length).toBe(1);
+    expect(lines.filter((l) => l.startsWith('query: {"from":0,"size":10,"query"')).length).toBe(1);
+    await expect.poll(() => listCount(page), { timeout: 5000 }).toBe(10);
     await page.context().close();
   });
 
