@@ -6,8 +6,7 @@ import { lazy } from 'react';
 import type { RouteDef, RouteTable } from './routers/routes';
 import { decimalInt, first, required } from './routers/params';
 import { placeholder } from './pages/placeholder/PlaceholderPage';
-import { AppPage } from './app';
-import { SignInPage } from './pages/sign/signInPage';
+import { AppPage, SignInPage } from './gatePages';
 import { WidgetNotFound } from './404';
 
 const none = (): object => ({});
@@ -29,13 +28,13 @@ export const routes: Record<string, RouteDef> = {
   '/': { page: AppPage },
   '/blindBoxPage': { page: lazy(() => import('./pages/blindBox/bindBoxPage2').then((m) => ({ default: m.BlindBoxPage2 }))) },
   '/welfarePage': { page: placeholder('福利') },
-  '/cartPage': { page: placeholder('购物车') },
+  '/cartPage': { page: lazy(() => import('./pages/cart/cartPage').then((m) => ({ default: m.CartPage }))) },
   '/centerPage': { page: placeholder('我的') },
   '/search': { page: lazy(() => import('./pages/search/searchPage').then((m) => ({ default: m.SearchPage }))) },
   '/signInPage': { page: SignInPage },
   '/signUpPage': { page: placeholder('注册') },
   '/forgetPwdPage': { page: placeholder('忘记密码') },
-  '/goodsDetailsPage': { page: placeholder('商品详情'), toProps: required('goodsId') },
+  '/goodsDetailsPage': { page: lazy(() => import('./pages/goodsDetails/goodsDetailsPage').then((m) => ({ default: m.GoodsDetailsPage }))), toProps: required('goodsId') },
   '/blindBoxDetailsPage': { page: lazy(() => import('./pages/goodsDetails/blindBoxDetails').then((m) => ({ default: m.BlindBoxDetailsPage }))), toProps: required('boxId') },
   '/tryRafflePage': { page: lazy(() => import('./pages/raffle/TryRafflePage').then((m) => ({ default: m.TryRafflePage }))), toProps: required('actType') },
   '/boxCabinetPage': { page: lazy(() => import('./pages/boxCabinet/boxCabinetPage').then((m) => ({ default: m.BoxCabintPage }))) },
