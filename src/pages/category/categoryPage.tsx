@@ -67,7 +67,6 @@ export function CategoryPage({ call = getGoodsTypes }: { call?: Call } = {}) {
       <div className={styles.body}>
         <MyRefresh
           onRefresh={async () => void loads.fetchGoodsTypes()}
-          onLoad={async () => undefined}
           child={<div className={styles.area}>{catoryItems(goodsTypes, width)}</div>}
         />
       </div>
