@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useState, useSyncExternalStore, type UIEvent } from 'react';
+import { memo, useCallback, useDeferredValue, useEffect, useState, useSyncExternalStore, type UIEvent } from 'react';
 import { useRoute } from '../../navigator/hooks';
 import { BottomNavBarProvider } from '../../providers/bottomNavBarProvider';
 import { Providers } from '../../providers/registry';
@@ -34,6 +34,8 @@ function unpack(): void {
 export function IndexPage({ calls }: { calls?: ShopHomeCalls } = {}) {
   const [loads] = useState(() => new ShopHomeLoads(calls));
   const view = useSyncExternalStore(loads.subscribe, loads.get, loads.get);
+  // A new page of goods renders at transition priority, in slices that leave the main thread free.
+  const feed = useDeferredValue(view.feed);
   const [scrolled, setScrolled] = useState(false);
   const { entry } = useRoute();
   const u = useDesignUnit();
@@ -82,7 +84,7 @@ export function IndexPage({ calls }: { calls?: ShopHomeCalls } = {}) {
               <IndexCategoryWidget tabs={view.tabs} highlighted={view.selected} onTap={selectTab} />
               <div className={styles.gap} />
               <div className={styles.feed}>
-                {view.feed.length === 0 ? <EmptyWidget msg="暂无数据" /> : <GoodsListWrap hits={view.feed} insets={{ left: 30 * u, right: 30 * u }} windowed />}
+                {feed.length === 0 ? <EmptyWidget msg="暂无数据" /> : <GoodsListWrap hits={feed} insets={{ left: 30 * u, right: 30 * u }} windowed />}
               </div>
             </div>
           }

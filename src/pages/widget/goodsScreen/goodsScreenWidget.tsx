@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState, useSyncExternalStore, type UIEvent } from 'react';
+import { useCallback, useDeferredValue, useEffect, useState, useSyncExternalStore, type UIEvent } from 'react';
 import { Providers } from '../../../providers/registry';
 import { BottomNavBarProvider } from '../../../providers/bottomNavBarProvider';
 import { Routes } from '../../../routers/routes';
@@ -30,6 +30,8 @@ function unpack(): void {
 export function GoodsScreenWidget({ query, search }: GoodsScreenWidgetProps) {
   const [model] = useState(() => new GoodsScreenModel(query, search));
   const view = useSyncExternalStore(model.subscribe, model.get, model.get);
+  // A new page of goods renders at transition priority, in slices that leave the main thread free.
+  const hits = useDeferredValue(view.hits);
   const [scrolled, setScrolled] = useState(false);
   const u = useDesignUnit();
 
@@ -63,7 +65,7 @@ export function GoodsScreenWidget({ query, search }: GoodsScreenWidgetProps) {
           onLoad={async () => void model.onLoading()}
           child={
             <div className={styles.list}>
-              {view.hits.length === 0 ? <EmptyWidget msg="暂无数据" /> : <GoodsListWrap hits={view.hits} insets={{ left: 30 * u, right: 30 * u }} windowed />}
+              {hits.length === 0 ? <EmptyWidget msg="暂无数据" /> : <GoodsListWrap hits={hits} insets={{ left: 30 * u, right: 30 * u }} windowed />}
             </div>
           }
         />
