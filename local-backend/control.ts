@@ -63,6 +63,8 @@ export interface Control {
   addSeriesCopies(count: number): void;
   /** The goods on sale that can be bought, cheapest first. */
   buyableGoods(): { Uuid: string; Name: string; MarketPrice: number }[];
+  /** Adds `count` copies of the goods on sale (new ids, lower Recommend); for load tests of the goods lists. */
+  addGoodsCopies(count: number): void;
 }
 
 const SECRET_FIELDS = new Set(['Token']);
