@@ -6,6 +6,8 @@ import { RpcError } from './errors.js';
 import { QUERY_LIMITS } from './query.js';
 import type { CallHooks, CallOverride } from './rpc.js';
 import type { Knobs, State } from './state.js';
+import { newId } from './model.js';
+import { seedShopOrders } from './seed.js';
 
 export interface SeedUserInput {
   phone?: string;
@@ -13,6 +15,10 @@ export interface SeedUserInput {
   name?: string;
   balance?: number;
   isNew?: boolean;
+  /** A default delivery address. */
+  address?: boolean;
+  /** Shop orders in every state, shipping to the default address (implies address); a number repeats the set. */
+  orders?: boolean | number;
 }
 
 export interface Failure {
@@ -55,6 +61,8 @@ export interface Control {
   setUpdateInfo(info: Partial<State['updateInfo']>): void;
   /** Adds copies of the open series (new ids, lower popularity) until `count` more exist; for load tests. */
   addSeriesCopies(count: number): void;
+  /** The goods on sale that can be bought, cheapest first. */
+  buyableGoods(): { Uuid: string; Name: string; MarketPrice: number }[];
   /** Adds `count` copies of the goods on sale (new ids, lower Recommend); for load tests of the goods lists. */
   addGoodsCopies(count: number): void;
 }
@@ -110,6 +118,12 @@ export async function seedUser(state: State, input: SeedUserInput = {}): Promise
   });
   user.wallet.Now = input.balance ?? 0;
   user.wallet.Historical = input.balance ?? 0;
+  if (input.address || input.orders) {
+    const home = { Uuid: newId('ad'), OpenId: user.OpenId, Address: '广东省￥深圳市￥南山区;科技园科苑路15号', Phone: phone, Name: user.Name };
+    state.addresses.push(home);
+    user.DefaultAddress = home.Uuid;
+    for (let i = 0; i < Math.min(10, Number(input.orders) || 0); i++) seedShopOrders(state, user, home);
+  }
   return { openId: user.OpenId, phone, token: state.openSession(user, 'test').token };
 }
 
@@ -141,6 +155,7 @@ export function createControlServer(control: Control, appOrigins: ReadonlySet<st
       return { ok: true };
     },
     'POST /users': (b) => control.seedUser(b as SeedUserInput),
+    'GET /goods': () => control.buyableGoods(),
     'GET /sms/last': (_b, q) => ({ code: control.lastSmsCode(q.get('phone') ?? '') }),
     'POST /sms/throttle': (b) => {
       control.setSmsThrottle(b.enabled !== false);

@@ -192,6 +192,11 @@ export async function startLocalBackend(opts: LocalBackendOptions = {}): Promise
         recorder.recorded = [];
         recorder.failures = [];
       },
+      buyableGoods: () =>
+        state.catalogue.goods
+          .filter((g) => g.State === 1 && g.IsBuy === true)
+          .map((g) => ({ Uuid: g.Uuid as string, Name: g.Name as string, MarketPrice: g.MarketPrice as number }))
+          .sort((a, b) => a.MarketPrice - b.MarketPrice),
       seedUser: (input) => seedUser(state, input),
       lastSmsCode: (phone) => state.sms.get(phone)?.code || null,
       setSmsThrottle: (enabled) => {

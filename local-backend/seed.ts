@@ -1,6 +1,6 @@
 /** The seeded demo state: one known user with addresses, a cart, prizes in every cabinet state and orders in every state. */
 import { hashDigest, passwordDigest } from './auth.js';
-import type { BoxOrder, Prize, User } from './model.js';
+import type { Address, BoxOrder, Prize, User } from './model.js';
 import { newId, nowSec } from './model.js';
 import type { State } from './state.js';
 
@@ -79,6 +79,14 @@ export async function seedDemo(state: State): Promise<User> {
   boxOrder(4, '已完成', [prizeOf(9, 1, 20, 2, '已签收')], 18, 'freight', 10);
   boxOrder(6, '已兑换', [prizeOf(10, 7, 12, 3, '已兑换为幸运石'), prizeOf(11, 5, 12, 3, '已兑换为幸运石')], 11, 'recovery', 0);
 
+  seedShopOrders(state, user, home);
+  return user;
+}
+
+/** Shop orders of the user in every state 0..6 (one to pay, opened 5 minutes ago), shipping to the address. */
+export function seedShopOrders(state: State, user: User, to: Pick<Address, 'Name' | 'Phone' | 'Address'>): void {
+  const g = state.catalogue.goods;
+  const now = nowSec();
   const explain = ['待支付', '待发货', '仓库打包中，预计48小时内发出', '已发货', '已完成', '退款处理中', '已取消'];
   explain.forEach((text, st) => {
     const items = { [g[st * 5].Uuid as string]: 1, [g[st * 5 + 2].Uuid as string]: st % 2 + 1 };
@@ -92,14 +100,13 @@ export async function seedDemo(state: State): Promise<User> {
       Amount: amount,
       PaymentOrderId: '',
       GoodsUuid: items,
-      ReceivingName: home.Name,
-      ReceivingPhone: home.Phone,
-      ReceivingAddress: home.Address.replace(/[￥;]/g, ''),
+      ReceivingName: to.Name,
+      ReceivingPhone: to.Phone,
+      ReceivingAddress: to.Address.replace(/[￥;]/g, ''),
       Explain: '',
     };
     const pay = state.newPayment(user, 'exchange', amount, { exchange: { orderId: order.Uuid }, paid: st !== 0 && st !== 6 });
     order.PaymentOrderId = pay.Uuid;
     state.shopOrders.push(order);
   });
-  return user;
 }

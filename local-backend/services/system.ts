@@ -5,6 +5,8 @@ import type { HandlerTable } from '../rpc.js';
 import { type Ctx, type Req, general, int, phoneOf, text } from './context.js';
 
 const S = '/pb.System/';
+/** Status of a balance payment refused for too few lucky stones. */
+export const SHORT_BALANCE_STATUS = 402;
 
 export function systemHandlers(ctx: Ctx): HandlerTable {
   const st = ctx.state;
@@ -28,8 +30,10 @@ export function systemHandlers(ctx: Ctx): HandlerTable {
       const type = int(r.PaymentType);
       p.payType = type;
       if (type === 3) {
-        debit(u, p.amount);
+        // A short balance is an answer, not a failure: the payment page closes with its failure code.
+        if (u.wallet.Now < p.amount) return { ...general(), Status: SHORT_BALANCE_STATUS, Value: '幸运石不足' };
         settle(st, p, ctx.notifyWin);
+        debit(u, p.amount);
         return general({ PaymentOrderId: p.Uuid, Paid: true });
       }
       if (type === 1) {

@@ -27,6 +27,9 @@ export const palette = Object.freeze({
   accentVioletLight: '#DBE2FF',
   /** Ink of the drawing board. */
   ink: '#42A5F5',
+  /** Order states: waiting or paid, and expired. */
+  deepOrange: '#FF5722',
+  alertRed: '#F44336',
 });
 
 /** Goods grades by Level text: "1" 至尊款, "2" 稀有款, "3" 隐藏款, "4" 普通款. */

@@ -64,8 +64,12 @@ describe('goods, cart, orders and payment', () => {
     const order = JSON.parse(new TextDecoder().decode(bought.Data)) as { Uuid: string; PaymentOrderId: string; Amount: number; State: number };
     expect(order).toMatchObject({ Amount: a.MarketPrice, State: 0 });
     const system = client(backend, 'system', System);
-    expect(await message(system.paymentOrder({ Header: h, PaymentType: 3n, PaymentOrderId: order.PaymentOrderId }))).toBe('ErrorRequest');
+    const refused = await system.paymentOrder({ Header: h, PaymentType: 3n, PaymentOrderId: order.PaymentOrderId });
+    expect(refused.Status).not.toBe(200n);
+    expect(refused.Value).toBe('幸运石不足');
     expect((await client(backend, 'user', UserServices).getWallet(h)).Now).toBe(100);
+    const stillUnpaid = hits<{ State: number }>((await client(backend, 'order', OrderServices).getOrder({ Header: h, OrderId: order.Uuid, Page: 1n, Size: 1n })).Data);
+    expect(stillUnpaid.map((o) => o._source.State)).toEqual([0]);
 
     const rich = await seededHeader(backend, 100000);
     const other = await shop.buyGoods({ Header: rich, GoodsUuid: { [a.Uuid]: 1n }, Address: 'x', Phone: '13900139000', Name: '林', Explain: '' });

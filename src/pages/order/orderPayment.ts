@@ -1,0 +1,27 @@
+/** Paying an exchange order with lucky stones through the payment page. */
+import { PaymentProvider } from '../../providers/paymentProvider';
+import { Providers } from '../../providers/registry';
+import { UserBalanceService } from '../../services/balanceService';
+import { Registry } from '../../utils/registry';
+import { openPaymentPage } from '../publicPage/paymentPage/openPaymentPage';
+
+/** Refreshes the app-wide balance without waiting (the home shell registers the service). */
+export function refreshBalance(): void {
+  if (Registry.isRegistered(UserBalanceService)) void UserBalanceService.to.getWalletInfoHandle();
+}
+
+/**
+ * Opens the payment page for the payment order and resolves with its "errorCode" (null when
+ * closed without one). The id is set right before, so the page pays this order and no other;
+ * once paid it is cleared, so a later page opened without a fresh id cannot pay it again.
+ */
+export async function payExchangeOrder(paymentOrderId: string, paymentAmount: string, pageType: string): Promise<number | null> {
+  const result = await openPaymentPage(paymentOrderId, { orderType: 1, unitType: 0, pageType, paymentAmount });
+  const code = result?.errorCode ?? null;
+  if (code === 0) {
+    const payment = Providers.get(PaymentProvider);
+    if (payment.paymentOrderId === paymentOrderId) payment.setPaymentOrderId('');
+    refreshBalance();
+  }
+  return code;
+}
