@@ -1,0 +1,37 @@
+/** The recharge page's tiles, amount rule and the amount a confirmation sends. */
+
+export interface RechargeTile {
+  quota: number;
+  check: boolean;
+}
+
+const QUOTAS = [100, 300, 800, 2000, 5000, 10000] as const;
+
+/** The six fixed amounts, the first selected. */
+export function initialTiles(): RechargeTile[] {
+  return QUOTAS.map((quota, i) => ({ quota, check: i === 0 }));
+}
+
+/** Selects every tile of the tapped quota and deselects the others; the quota becomes the chosen amount. */
+export function checkHandle(tiles: readonly RechargeTile[], tapped: RechargeTile): { tiles: RechargeTile[]; chosen: number } {
+  return { tiles: tiles.map((t) => ({ quota: t.quota, check: t.quota === tapped.quota })), chosen: tapped.quota };
+}
+
+const AMOUNT = /^\d+(\.)?[0-9]{0,2}/;
+
+/** Keeps only the leading amount: digits, one decimal point, at most two decimals. */
+export function amountInputRule(text: string): string {
+  return AMOUNT.exec(text)?.[0] ?? '';
+}
+
+/** A typed amount wins over the selected tile. */
+export function rechargeAmount(typed: string, chosen: number): number {
+  return typed !== '' ? Number.parseFloat(typed) : chosen;
+}
+
+/** The wallet's Now with exactly two decimals. */
+export function balanceText(now: number): string {
+  return now.toFixed(2);
+}
+
+export const ZERO_AMOUNT_TOAST = '充值金额不能为0';
