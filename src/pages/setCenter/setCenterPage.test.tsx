@@ -42,8 +42,8 @@ async function open() {
 }
 
 /** A signed-in user with a profile, addresses, an order from the cart and a payment in hand. */
+const SIGNED_IN_STORE = { USERINFO: '{"openId":"u1","token":"t"}', LANGCODE: 'zh', BINDBOXPAGISTEACH: 'true' };
 function signedInUser() {
-  Storage.useMemoryBackend({ USERINFO: '{"openId":"u1","token":"t"}', LANGCODE: 'zh', BINDBOXPAGISTEACH: 'true' });
   const home = create(UserAddressModelSchema, { Uuid: 'a1', Name: '林小满' });
   Providers.get(SignProvider).setIsSignIn(true);
   Providers.get(UpdateUserInfoProvider).setUserInfo(create(UserInfoModelSchema, { Name: '林小满', DefaultAddress: 'a1' }));
@@ -56,6 +56,7 @@ function signedInUser() {
 
 describe('SetCenterPage', () => {
   it('shows the bound phone and the version; without a phone the row opens phone binding', async () => {
+    Storage.useMemoryBackend(SIGNED_IN_STORE);
     signedInUser();
     api.getAccount.mockResolvedValue(account('13800138000'));
     await open();
@@ -83,6 +84,7 @@ describe('SetCenterPage', () => {
   });
 
   it('cancelling the confirmation, or tapping beside it, keeps everything', async () => {
+    Storage.useMemoryBackend(SIGNED_IN_STORE);
     signedInUser();
     api.getAccount.mockResolvedValue(account('138'));
     await open();
@@ -100,6 +102,7 @@ describe('SetCenterPage', () => {
   });
 
   it('signing out empties the store and the user’s state, then makes the sign-in page the only page', async () => {
+    Storage.useMemoryBackend(SIGNED_IN_STORE);
     signedInUser();
     api.getAccount.mockResolvedValue(account('138'));
     await open();
