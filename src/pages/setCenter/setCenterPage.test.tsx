@@ -4,6 +4,7 @@ import { create } from '@bufbuild/protobuf';
 import { UserAccountModelSchema, UserAddressModelSchema, UserInfoModelSchema } from '../../api/proto/pb/userModel_pb';
 import { Navigator, NavigatorHost } from '../../navigator';
 import { AddressProvider } from '../../providers/addressProvider';
+import { CartProvider } from '../../providers/cartProvider';
 import { OrderProvider } from '../../providers/orderProvider';
 import { PaymentProvider } from '../../providers/paymentProvider';
 import { Providers } from '../../providers/registry';
@@ -49,6 +50,9 @@ function signedInUser() {
   Providers.get(UpdateUserInfoProvider).setUserInfo(create(UserInfoModelSchema, { Name: '林小满', DefaultAddress: 'a1' }));
   Providers.get(AddressProvider).setList([home]);
   Providers.get(AddressProvider).setSelectAddress(home);
+  Providers.get(CartProvider).setCartList([{ Uuid: 'g1', num: 2, check: false, MarketPrice: 10 }]);
+  Providers.get(CartProvider).setIsEdit(true);
+  Providers.get(CartProvider).computedCheck({ value: true, item: { Uuid: 'g1' } });
   Providers.get(OrderProvider).setSource(1);
   Providers.get(PaymentProvider).setPaymentOrderId('po1');
   Providers.get(PaymentProvider).setBalance(88);
@@ -119,6 +123,8 @@ describe('SetCenterPage', () => {
     expect(seen).toEqual(['sign false refresh true profile true']);
     const addresses = Providers.get(AddressProvider);
     expect([addresses.addressList, addresses.selectAddress]).toEqual([[], null]);
+    const cart = Providers.get(CartProvider);
+    expect([cart.cartList, cart.selectList, cart.totalText, cart.isEdit, cart.isLoaded]).toEqual([[], [], '0.0', false, false]);
     expect(Providers.get(OrderProvider).source).toBe(0);
     expect([Providers.get(PaymentProvider).paymentOrderId, Providers.get(PaymentProvider).balance]).toEqual(['', 0]);
     expect(nav.pushAndRemoveAll.mock.calls).toEqual([['/signInPage']]);

@@ -1,5 +1,6 @@
 /** Signing out: the store emptied, the user's state forgotten and the sign-in page the only page. */
 import { AddressProvider } from '../../providers/addressProvider';
+import { CartProvider } from '../../providers/cartProvider';
 import { OrderProvider } from '../../providers/orderProvider';
 import { PaymentProvider } from '../../providers/paymentProvider';
 import { Providers } from '../../providers/registry';
@@ -8,9 +9,14 @@ import { UpdateUserInfoProvider } from '../../providers/UserInfoProvider';
 import { Routes } from '../../routers/routes';
 import { Storage } from '../../utils/storage';
 
-/** What the app holds for the signed-out user beyond the profile: addresses, order and payment in hand. */
+/** What the app holds for the signed-out user beyond the profile: addresses, cart, order and payment in hand. */
 function forgetUserState(): void {
   Providers.get(AddressProvider).clear();
+  const cart = Providers.get(CartProvider);
+  cart.setIsEdit(false);
+  cart.setCartList([]);
+  // The next user's cart is not loaded: until the cart page loads it, counts come from the server.
+  cart.isLoaded = false;
   Providers.get(OrderProvider).setSource(0);
   const payment = Providers.get(PaymentProvider);
   payment.setPaymentOrderId('');
