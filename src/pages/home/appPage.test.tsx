@@ -7,6 +7,11 @@ const env = vi.hoisted(() => ({
 }));
 
 vi.mock('../blindBox/bindBoxPage2', () => ({ BlindBoxPage2: () => <p>盲盒页</p> }));
+// The me tab loads a profile and a wallet of its own; these tests are about the shell around it.
+vi.mock('../center/centerPage', async () => {
+  const { TabPlaceholder } = await import('../widget/tabPlaceholder');
+  return { CenterPage: () => <TabPlaceholder title="我的" /> };
+});
 vi.mock('./shareCodes', () => ({
   getClipHandle: async () => void env.calls.push('clipboard'),
   initPlatformState: async () => void env.calls.push('links'),
@@ -44,6 +49,8 @@ async function showShell() {
   await act(async () => {
     render(<NavigatorHost />);
   });
+  // Each tab is its own chunk; the last one arrives after the blind-box tab.
+  await screen.findByTestId('tab-我的');
 }
 
 describe('AppPage', () => {

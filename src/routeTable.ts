@@ -3,17 +3,16 @@
  * tabs load as their own chunks. Placeholders stand in for pages not built yet.
  */
 import { lazy } from 'react';
-import type { RouteDef, RouteTable } from './routes';
-import { decimalInt, first, required } from './params';
-import { placeholder } from '../pages/placeholder/PlaceholderPage';
-import { AppPage } from '../app';
-import { SignInPage } from '../pages/sign/signInPage';
-import { WidgetNotFound } from '../404';
-import { BlindBoxPage2 } from '../pages/blindBox/bindBoxPage2';
+import type { RouteDef, RouteTable } from './routers/routes';
+import { decimalInt, first, required } from './routers/params';
+import { placeholder } from './pages/placeholder/PlaceholderPage';
+import { AppPage } from './app';
+import { SignInPage } from './pages/sign/signInPage';
+import { WidgetNotFound } from './404';
 
 const none = (): object => ({});
-const userAgreement = lazy(() => import('../pages/agreement/userAgreementPage').then((m) => ({ default: m.UserAgreementPage })));
-const problemFeedBack = lazy(() => import('../pages/problemFeedback/problemFeedBackPage').then((m) => ({ default: m.ProblemFeedBackPage })));
+const userAgreement = lazy(() => import('./pages/agreement/userAgreementPage').then((m) => ({ default: m.UserAgreementPage })));
+const problemFeedBack = lazy(() => import('./pages/problemFeedback/problemFeedBackPage').then((m) => ({ default: m.ProblemFeedBackPage })));
 
 function paymentProps(q: Parameters<NonNullable<RouteDef['toProps']>>[0]) {
   const orderType = decimalInt(first(q, 'orderType'));
@@ -28,25 +27,25 @@ function paymentProps(q: Parameters<NonNullable<RouteDef['toProps']>>[0]) {
 
 export const routes: Record<string, RouteDef> = {
   '/': { page: AppPage },
-  '/blindBoxPage': { page: BlindBoxPage2 },
+  '/blindBoxPage': { page: lazy(() => import('./pages/blindBox/bindBoxPage2').then((m) => ({ default: m.BlindBoxPage2 }))) },
   '/welfarePage': { page: placeholder('福利') },
   '/cartPage': { page: placeholder('购物车') },
-  '/centerPage': { page: lazy(() => import('../pages/center/centerPage').then((m) => ({ default: m.CenterPage }))) },
+  '/centerPage': { page: lazy(() => import('./pages/center/centerPage').then((m) => ({ default: m.CenterPage }))) },
   '/search': { page: placeholder('搜索') },
   '/signInPage': { page: SignInPage },
   '/signUpPage': { page: placeholder('注册') },
   '/forgetPwdPage': { page: placeholder('忘记密码') },
   '/goodsDetailsPage': { page: placeholder('商品详情'), toProps: required('goodsId') },
-  '/blindBoxDetailsPage': { page: lazy(() => import('../pages/goodsDetails/blindBoxDetails').then((m) => ({ default: m.BlindBoxDetailsPage }))), toProps: required('boxId') },
-  '/tryRafflePage': { page: lazy(() => import('../pages/raffle/TryRafflePage').then((m) => ({ default: m.TryRafflePage }))), toProps: required('actType') },
-  '/boxCabinetPage': { page: lazy(() => import('../pages/boxCabinet/boxCabinetPage').then((m) => ({ default: m.BoxCabintPage }))) },
-  '/boxCabintOrderPage': { page: lazy(() => import('../pages/boxCabinet/boxCabintOrderPage').then((m) => ({ default: m.BoxCabintOrderPage }))) },
+  '/blindBoxDetailsPage': { page: lazy(() => import('./pages/goodsDetails/blindBoxDetails').then((m) => ({ default: m.BlindBoxDetailsPage }))), toProps: required('boxId') },
+  '/tryRafflePage': { page: lazy(() => import('./pages/raffle/TryRafflePage').then((m) => ({ default: m.TryRafflePage }))), toProps: required('actType') },
+  '/boxCabinetPage': { page: lazy(() => import('./pages/boxCabinet/boxCabinetPage').then((m) => ({ default: m.BoxCabintPage }))) },
+  '/boxCabintOrderPage': { page: lazy(() => import('./pages/boxCabinet/boxCabintOrderPage').then((m) => ({ default: m.BoxCabintOrderPage }))) },
   '/appendAddressPage': { page: placeholder('新增地址') },
-  '/addressListPage': { page: lazy(() => import('../pages/address/addressManagePage').then((m) => ({ default: m.AddressManagePage }))), toProps: (q) => ({ select: first(q, 'select') ?? 'false' }) },
+  '/addressListPage': { page: lazy(() => import('./pages/address/addressManagePage').then((m) => ({ default: m.AddressManagePage }))), toProps: (q) => ({ select: first(q, 'select') ?? 'false' }) },
   '/addressDetailPage': { page: placeholder('地址详情'), toProps: required('uuid') },
   '/categoryPage': { page: placeholder('分类') },
-  '/rechargePage': { page: lazy(() => import('../pages/wallet/rechargePage').then((m) => ({ default: m.RechargePage }))) },
-  '/setCenterPage': { page: lazy(() => import('../pages/setCenter/setCenterPage').then((m) => ({ default: m.SetCenterPage }))) },
+  '/rechargePage': { page: lazy(() => import('./pages/wallet/rechargePage').then((m) => ({ default: m.RechargePage }))) },
+  '/setCenterPage': { page: lazy(() => import('./pages/setCenter/setCenterPage').then((m) => ({ default: m.SetCenterPage }))) },
   '/MyInfoPage': { page: placeholder('个人信息') },
   '/orderPage': { page: placeholder('我的订单'), toProps: required('orderType') },
   '/orderDetailPage': { page: placeholder('订单详情'), toProps: required('orderId') },
@@ -54,11 +53,11 @@ export const routes: Record<string, RouteDef> = {
   '/BindPhonePage': { page: placeholder('绑定手机') },
   '/UpdateMyInfoOfNameHandler': { page: placeholder('修改昵称') },
   '/categoryGoodsScreenPage': { page: placeholder('商品筛选'), toProps: required('pageTitle', 'query') },
-  '/paymentPage': { page: lazy(() => import('../pages/publicPage/paymentPage/PaymentPage').then((m) => ({ default: m.PaymentPage }))), toProps: paymentProps },
+  '/paymentPage': { page: lazy(() => import('./pages/publicPage/paymentPage/PaymentPage').then((m) => ({ default: m.PaymentPage }))), toProps: paymentProps },
   '/problemFeedBackPage': { page: problemFeedBack },
   '/UserAgreementPage': { page: userAgreement },
   '/BuyAgreementPage': { page: userAgreement },
-  '/freeRaffePage': { page: lazy(() => import('../pages/raffle/FreeRafflePage').then((m) => ({ default: m.FreeRafflePage }))), toProps: none },
+  '/freeRaffePage': { page: lazy(() => import('./pages/raffle/FreeRafflePage').then((m) => ({ default: m.FreeRafflePage }))), toProps: none },
 };
 
 export const routeTable: RouteTable = { routes, notFound: WidgetNotFound };
