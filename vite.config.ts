@@ -24,6 +24,9 @@ export default defineConfig({
               name: (id: string) => (id.includes('node_modules') ? 'vendor' : 'app'),
               tags: ['$initial'],
             },
+            // The small hook modules of pages/widget in one chunk: shared by the blind-box tab and other
+            // lazy pages, each would otherwise become one more request of the signed-in first screen.
+            { name: 'widgetHooks', test: /src\/pages\/widget\/(use[A-Z]\w*|pushRegistration)\.ts$/ },
           ],
         },
       },
