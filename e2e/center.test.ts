@@ -1,5 +1,10 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
+import { create } from '@bufbuild/protobuf';
+import { createClient } from '@connectrpc/connect';
+import { createGrpcWebTransport } from '@connectrpc/connect-node';
+import { RequestHeaderSchema } from '../src/api/proto/pb/comm_pb';
+import { RequestPaySchema, UserServices } from '../src/api/proto/pb/userSrv_pb';
 import { control, launchBrowser, newAppContext, openApp } from './harness';
 import { cabinetUser, pendingBoxes } from './cabinetHelpers';
 
@@ -53,6 +58,13 @@ async function signInWithPassword(page: Page, phone: string, password: string): 
   await expect.poll(() => stack(page), { timeout: 15_000 }).toEqual(['/']);
 }
 
+/** A recharge made past the app, straight through the user service (the backend settles it at once). */
+async function rechargeDirectly(user: { openId: string; token: string }, amount: number): Promise<void> {
+  const transport = createGrpcWebTransport({ baseUrl: new URL('grpc/13999', inject('appUrl')).toString(), httpVersion: '1.1' });
+  const header = create(RequestHeaderSchema, { OpenId: user.openId, Token: user.token });
+  await createClient(UserServices, transport).pay(create(RequestPaySchema, { Header: header, Num: amount, PayType: 1n, Code: '' }));
+}
+
 const storedKeys = (page: Page) =>
   page.evaluate(() => Object.keys(localStorage).filter((k) => k.startsWith('CapacitorStorage.')));
 
@@ -87,6 +99,21 @@ describe('the me tab, settings and recharge against the local backend', () => {
       await page.evaluate(() => history.back());
       await expect.poll(() => stack(page)).toEqual(['/']);
     }
+    await page.context().close();
+  });
+
+  it('after a sign-in, closing a page above the shell refreshes the balance on the me tab', async () => {
+    const phone = freshPhone();
+    const user = await control<{ openId: string; token: string }>('/users', { phone, password: 'e2e-refresh-11', balance: 7 });
+    const page = await openApp(await newAppContext(browser));
+    await signInWithPassword(page, phone, 'e2e-refresh-11');
+    await page.getByRole('tab', { name: '我的' }).click();
+    await expect.poll(() => page.getByLabel('幸运石余额').innerText(), { timeout: 10_000 }).toContain('7');
+    await rechargeDirectly(user, 40);
+    await page.getByRole('button', { name: '设置', exact: true }).click();
+    await page.getByRole('heading', { name: '设置中心' }).waitFor();
+    await page.evaluate(() => history.back());
+    await expect.poll(() => page.getByLabel('幸运石余额').innerText(), { timeout: 10_000 }).toContain('47');
     await page.context().close();
   });
 
