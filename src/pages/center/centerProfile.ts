@@ -3,10 +3,9 @@ import type { UserInfoModel } from '../../api/proto/pb/userModel_pb';
 import { Providers } from '../../providers/registry';
 import { UpdateUserInfoProvider } from '../../providers/UserInfoProvider';
 import { getUserInfo } from '../../services/userSrvApi';
-import { LocalExpection, USERINFO_KEY } from '../../utils/globalRequestHeader';
-import { print } from '../../utils/print';
-import { ShowToast } from '../../utils/showToast';
+import { USERINFO_KEY } from '../../utils/globalRequestHeader';
 import { Storage } from '../../utils/storage';
+import { userCall } from '../widget/userCall';
 
 /**
  * Loads the signed-in user's profile into UpdateUserInfoProvider. A failed load keeps the
@@ -14,16 +13,7 @@ import { Storage } from '../../utils/storage';
  * one that the wrapper has cleared): then the header falls back to signing in.
  */
 export async function getCenterUserInfo(): Promise<void> {
-  ShowToast.loading();
-  let profile: UserInfoModel | null = null;
-  try {
-    profile = await getUserInfo();
-  } catch (e) {
-    if (e instanceof LocalExpection) ShowToast.showToast(e.msg);
-    else print('profile load failed:', e instanceof Error ? e.name : typeof e);
-  } finally {
-    ShowToast.dismiss();
-  }
+  const profile = await userCall(() => getUserInfo(), { label: 'profile load' });
   const users = Providers.get(UpdateUserInfoProvider);
   if (profile) users.setUserInfo(profile);
   else if (Storage.getItem(USERINFO_KEY) === null) users.setUserInfo(null);

@@ -1,8 +1,8 @@
 import { pay } from '../../services/userSrvApi';
 import { redacted } from '../../services/redact';
-import { LocalExpection } from '../../utils/globalRequestHeader';
 import { print } from '../../utils/print';
 import { ShowToast } from '../../utils/showToast';
+import { userCall } from '../widget/userCall';
 import { ZERO_AMOUNT_TOAST } from './recharge';
 
 /** Sends recharges one at a time: a confirmation while one runs sends nothing. */
@@ -26,16 +26,7 @@ export class WalletPayment {
     try {
       // The sheet closes right after confirming and takes every overlay with it: show ours after.
       await Promise.resolve();
-      ShowToast.loading();
-      let answer = null;
-      try {
-        answer = await pay(amount, payType);
-      } catch (e) {
-        if (e instanceof LocalExpection) ShowToast.showToast(e.msg);
-        else print('recharge failed:', e instanceof Error ? e.name : typeof e);
-      } finally {
-        ShowToast.dismiss();
-      }
+      const answer = await userCall(() => pay(amount, payType), { label: 'recharge' });
       print(`_return: ${answer === null ? 'null' : redacted(answer)}`);
       if (answer && answer.Status === 200n) this.onPaid();
     } finally {
