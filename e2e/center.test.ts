@@ -81,6 +81,9 @@ describe('the me tab, settings and recharge against the local backend', () => {
     const { page } = await meTab(browser, { name: '林小满', balance: 128.7 });
     await expect.poll(() => page.getByLabel('幸运石余额').innerText()).toContain('128');
     expect(await page.getByLabel('幸运石余额').innerText()).not.toContain('128.7');
+    // The four function tiles fit in one row.
+    const tops = await Promise.all(['盒柜', '联系客服', '地址管理', '设置'].map(async (name) => (await page.getByRole('button', { name, exact: true }).boundingBox())!.y));
+    expect(new Set(tops).size).toBe(1);
     await page.context().close();
   });
 
