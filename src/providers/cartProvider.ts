@@ -1,4 +1,5 @@
 import { ChangeNotifier } from './changeNotifier';
+import { SerialQueue } from '../utils/serialQueue';
 import { ShowToast } from '../utils/showToast';
 
 /**
@@ -40,6 +41,11 @@ export class CartProvider extends ChangeNotifier {
   selectNum = 0;
   /** Whether the cart page has loaded the server cart in this run (until then cartList is not the cart). */
   isLoaded = false;
+  /**
+   * Cart loads and updates run through this one at a time, so an update computes its count
+   * from what the update before it left, never from a count about to change.
+   */
+  readonly updates = new SerialQueue();
 
   get totalText(): string {
     return doubleText(this.totalPrice);

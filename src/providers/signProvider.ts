@@ -1,3 +1,4 @@
+import { onLoginExpired } from '../utils/loginExpiry';
 import { afterNotifyRound } from '../utils/notifyRound';
 import { ChangeNotifier } from './changeNotifier';
 
@@ -12,6 +13,14 @@ export class SignProvider extends ChangeNotifier {
   private refreshFlag = false;
   private clearAsked = false;
   aliAuthLoginListen: Cancellable | null = null;
+
+  constructor() {
+    super();
+    // An expired login cleared the store: signed out, so the next action asks for sign-in.
+    onLoginExpired(() => {
+      if (this.isSignIn) this.setIsSignIn(false);
+    });
+  }
 
   /** Set and cleared directly by other code; informs nobody. */
   get refresh(): boolean {
