@@ -158,7 +158,8 @@ describe('the me tab, settings and recharge against the local backend', () => {
     expect(await page.getByText(/科技园1号/).count()).toBe(0);
     // The address list, too, holds only the second user's (none).
     await page.getByRole('button', { name: '点我添加地址' }).click();
-    await expect.poll(() => page.getByText('暂无数据').count(), { timeout: 10_000 }).toBe(1);
+    const list = page.locator('[data-route^="/addressListPage"]');
+    await expect.poll(() => list.getByText('暂无数据').count(), { timeout: 10_000 }).toBe(1);
     expect(await page.getByText(/科技园1号/).count()).toBe(0);
     await page.context().close();
   });
