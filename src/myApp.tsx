@@ -6,7 +6,6 @@ import { attachBrowserHistory } from './navigator/history';
 import { Routes } from './routers/routes';
 import { routeTable } from './routeTable';
 import { RouteObserverUtil } from './utils/routeObserverUtil';
-import { ShowToast } from './utils/showToast';
 import { OverlayHost } from './pages/widget/dialog/OverlayHost';
 import { appLocale } from './i18n/listTexts';
 import { MyHomePage } from './myHomePage';
@@ -27,7 +26,6 @@ function setUpOnce(): void {
 export function MyApp() {
   setUpOnce();
   useEffect(() => attachBrowserHistory(window), []);
-  useEffect(() => ShowToast.preload(), []);
   return (
     <ConfigProvider locale={appLocale}>
       <div className={styles.frame}>
