@@ -1,20 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { amountInputRule, balanceText, checkHandle, initialTiles, rechargeAmount } from './recharge';
+import { balanceText, checkHandle, initialTiles, rechargeAmount } from './recharge';
 
 describe('the recharge amount', () => {
-  it.each([
-    ['3.999', '3.99'],
-    ['.5', ''],
-    ['12.', '12.'],
-    ['12.3.4', '12.3'],
-    ['0012', '0012'],
-    ['5元', '5'],
-    ['abc', ''],
-    ['', ''],
-  ])('typing %j keeps %j', (typed, kept) => {
-    expect(amountInputRule(typed)).toBe(kept);
-  });
-
   it.each([
     ['', 100, 100],
     ['12.5', 5000, 12.5],

@@ -1,4 +1,5 @@
-/** The recharge page's tiles, amount rule and the amount a confirmation sends. */
+/** The recharge page's tiles and the amount a confirmation sends. */
+import { amountValue } from '../../utils/amountInput';
 
 export interface RechargeTile {
   quota: number;
@@ -17,16 +18,9 @@ export function checkHandle(tiles: readonly RechargeTile[], tapped: RechargeTile
   return { tiles: tiles.map((t) => ({ quota: t.quota, check: t.quota === tapped.quota })), chosen: tapped.quota };
 }
 
-const AMOUNT = /^\d+(\.)?[0-9]{0,2}/;
-
-/** Keeps only the leading amount: digits, one decimal point, at most two decimals. */
-export function amountInputRule(text: string): string {
-  return AMOUNT.exec(text)?.[0] ?? '';
-}
-
 /** A typed amount wins over the selected tile. */
 export function rechargeAmount(typed: string, chosen: number): number {
-  return typed !== '' ? Number.parseFloat(typed) : chosen;
+  return amountValue(typed) ?? chosen;
 }
 
 /** The wallet's Now with exactly two decimals. */

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { orangeGradient, palette } from '../../config/palette';
 import { Navigator } from '../../navigator/navigator';
+import { amountInput } from '../../utils/amountInput';
 import { print } from '../../utils/print';
 import { ShowToast } from '../../utils/showToast';
 import { PaymentTypeModel } from '../publicPage/paymentPage/PaymentTypeModel';
@@ -10,7 +11,7 @@ import { NavHeaderBarWidget } from '../widget/navHeaderBarWidget';
 import { NoticeListWidget } from '../widget/noticeListWidget';
 import { dw } from '../widget/units';
 import { BalanseHeader } from './balanseHeader';
-import { amountInputRule, balanceText, checkHandle, initialTiles, rechargeAmount, ZERO_AMOUNT_TOAST, type RechargeTile } from './recharge';
+import { balanceText, checkHandle, initialTiles, rechargeAmount, ZERO_AMOUNT_TOAST, type RechargeTile } from './recharge';
 import { RechargeAmounts } from './rechargeAmounts';
 import { loadWallet } from './walletLoad';
 import { WalletPayment } from './walletPayment';
@@ -104,7 +105,7 @@ export function RechargePage() {
         <div className={styles.notices}>
           <NoticeListWidget noticeList={NOTICES} onTap={(i) => print(`点击索引为：${i}的消息了。`)} />
         </div>
-        <RechargeAmounts tiles={tiles} onCheck={onCheck} typed={typed} onType={(t) => setTyped(amountInputRule(t))} inputRef={input} />
+        <RechargeAmounts tiles={tiles} onCheck={onCheck} typed={typed} onType={(t) => setTyped(amountInput(t))} inputRef={input} />
         <div className={styles.submit}>
           <GradientButtonWidget colors={orangeGradient} height={dw(88)} onTap={recharge} child={<span className={styles.submitText}>立即充值</span>} />
         </div>
