@@ -24,11 +24,18 @@ export interface CabinetUser {
 
 let phoneSeq = 0;
 
+export interface CabinetUserOptions {
+  /** For a sign-in through the form. */
+  password?: string;
+  /** Whether the user has the one address (default true). */
+  address?: boolean;
+}
+
 /** A fresh user whose cabinet holds `fives` × 5 pending prizes and who has one address. */
-export async function cabinetUser(fives: number): Promise<CabinetUser> {
+export async function cabinetUser(fives: number, opts: CabinetUserOptions = {}): Promise<CabinetUser & { phone: string }> {
   phoneSeq += 1;
   const phone = `136${String((Date.now() + phoneSeq) % 1e8).padStart(8, '0')}`;
-  const u = await control<{ openId: string; token: string }>('/users', { phone });
+  const u = await control<{ openId: string; token: string }>('/users', { phone, password: opts.password });
   const header = create(RequestHeaderSchema, { OpenId: u.openId, Token: u.token });
   const box = client(BoxServices, 18999);
   for (let i = 0; i < fives; i++) {
@@ -36,10 +43,12 @@ export async function cabinetUser(fives: number): Promise<CabinetUser> {
     await control('/settle', { paymentOrderId: order.PayParam });
     await box.openBox(create(RequestOpenBoxSchema, { Header: header, Num: 5n, BoxUuid: BOX, Code: order.PayParam }));
   }
-  await client(UserServices, 13999).addAddress(
-    create(RequestAddAddressSchema, { Header: header, Name: '测试收件人', Phone: '13500000000', Address: '广东省￥深圳市￥南山区;科技园1号' }),
-  );
-  return { openId: u.openId, token: u.token, header };
+  if (opts.address !== false) {
+    await client(UserServices, 13999).addAddress(
+      create(RequestAddAddressSchema, { Header: header, Name: '测试收件人', Phone: '13500000000', Address: '广东省￥深圳市￥南山区;科技园1号' }),
+    );
+  }
+  return { openId: u.openId, token: u.token, header, phone };
 }
 
 /** Ships the given prizes for free straight through the service, so an order tab has content. */

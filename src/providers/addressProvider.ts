@@ -16,4 +16,11 @@ export class AddressProvider extends ChangeNotifier {
     this.selectAddress = address;
     this.notifyListeners();
   }
+
+  /** Forgets the list and the pick, so the next user neither sees nor ships to them. */
+  clear(): void {
+    this.addressList = [];
+    this.selectAddress = null;
+    this.notifyListeners();
+  }
 }

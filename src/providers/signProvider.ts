@@ -1,4 +1,5 @@
 import { onLoginExpired } from '../utils/loginExpiry';
+import { afterNotifyRound } from '../utils/notifyRound';
 import { ChangeNotifier } from './changeNotifier';
 
 /** A cancellable subscription (the one-click login event stream). */
@@ -9,8 +10,8 @@ export interface Cancellable {
 export class SignProvider extends ChangeNotifier {
   /** Whether a user has signed in during this run. */
   isSignIn = false;
-  /** Set and cleared directly by other code; informs nobody. */
-  refresh = false;
+  private refreshFlag = false;
+  private clearAsked = false;
   aliAuthLoginListen: Cancellable | null = null;
 
   constructor() {
@@ -18,6 +19,28 @@ export class SignProvider extends ChangeNotifier {
     // An expired login cleared the store: signed out, so the next action asks for sign-in.
     onLoginExpired(() => {
       if (this.isSignIn) this.setIsSignIn(false);
+    });
+  }
+
+  /** Set and cleared directly by other code; informs nobody. */
+  get refresh(): boolean {
+    return this.refreshFlag;
+  }
+
+  /**
+   * A clear asked for while the pages under a closed page are being told waits until every one
+   * of them was told, so each tab that reads the flag on its return sees it set.
+   */
+  set refresh(value: boolean) {
+    this.clearAsked = !value;
+    if (value) {
+      this.refreshFlag = true;
+      return;
+    }
+    afterNotifyRound(() => {
+      if (!this.clearAsked) return;
+      this.clearAsked = false;
+      this.refreshFlag = false;
     });
   }
 

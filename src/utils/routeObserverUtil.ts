@@ -5,6 +5,7 @@
 import { useEffect, useRef } from 'react';
 import { Navigator, type RouteEntry } from '../navigator/navigator';
 import { useRoute } from '../navigator/hooks';
+import { inNotifyRound } from './notifyRound';
 
 export interface RouteAware {
   didPush?(): void;
@@ -25,7 +26,7 @@ class RouteObserver {
       didPop: (route, previous) => {
         if (!isPage(route) || !isPage(previous)) return;
         this.each(route, (a) => a.didPop?.());
-        this.each(previous, (a) => a.didPopNext?.());
+        inNotifyRound(() => this.each(previous, (a) => a.didPopNext?.()));
       },
       didRemove: (route) => {
         this.listeners.delete(route.key);

@@ -1,6 +1,6 @@
-import { TabPlaceholder } from '../widget/tabPlaceholder';
+import { CenterBodyView } from './centerBodyView';
 
-/** The me tab; a stand-in until the page is built. */
+/** The me tab: the fourth tab of the home shell, and the page of "/centerPage". */
 export function CenterPage() {
-  return <TabPlaceholder title="我的" />;
+  return <CenterBodyView />;
 }

@@ -12,6 +12,11 @@ vi.mock('../index/indexPage', async () => {
   const { TabPlaceholder } = await import('../widget/tabPlaceholder');
   return { IndexPage: () => <TabPlaceholder title="商城" /> };
 });
+// The me tab loads a profile and a wallet of its own; these tests are about the shell around it.
+vi.mock('../center/centerPage', async () => {
+  const { TabPlaceholder } = await import('../widget/tabPlaceholder');
+  return { CenterPage: () => <TabPlaceholder title="我的" /> };
+});
 vi.mock('./shareCodes', () => ({
   getClipHandle: async () => void env.calls.push('clipboard'),
   initPlatformState: async () => void env.calls.push('links'),
