@@ -75,3 +75,13 @@ export async function lastCode(phone: string): Promise<string> {
     .toMatch(/^\d+$/);
   return code!;
 }
+
+/** Signs the user in through the password form, so the profile is held as after any sign-in. */
+export async function signInWithPassword(browser: Browser, phone: string, password: string): Promise<Page> {
+  const page = await openSignIn(browser);
+  await page.getByLabel('手机号').fill(phone);
+  await page.getByLabel('密码').fill(password);
+  await page.getByRole('button', { name: '登录', exact: true }).click();
+  await expect.poll(() => page.getByRole('heading', { name: '登录', exact: true }).count(), { timeout: 15_000 }).toBe(0);
+  return page;
+}
