@@ -23,9 +23,10 @@ export interface Cost {
 }
 
 export interface BundleReport {
-  firstScreen: Cost;
+  /** The new visitor's first screen (the sign-in page) and the signed-in one (home shell on the blind-box tab). */
+  firstScreens: Cost[];
   routes: Cost[];
-  /** Page modules found in the first screen's chunks that should have been lazy. */
+  /** Page modules found in a first screen's chunks that should have been lazy, with the screen's name. */
   eagerPages: string[];
   budget: { jsGzip: number; requests: number };
   ok: boolean;
@@ -33,18 +34,18 @@ export interface BundleReport {
 
 export const BUDGET = { jsGzip: 200 * 1024, requests: 6 };
 
-/** Page folders that may be in the first screen: the start gate's destinations and the four home tabs. */
+/** The blind-box tab: its chunk is fetched before the shell's first screen is usable. */
+const FIRST_TAB = 'src/pages/blindBox/bindBoxPage2.tsx';
+
+/** Page folders that may be in a first screen: the start gate's destinations and the blind-box tab. */
 const EAGER_ALLOWED = [
   /^src\/pages\/widget\//,
   /^src\/pages\/home\//,
-  // Stand-ins for the gate's destinations until their pages land.
+  // Stand-ins for pages not built yet.
   /^src\/pages\/placeholder\//,
   /^src\/pages\/sign\//,
   /^src\/pages\/freeBoxPage\//,
   /^src\/pages\/blindBox\//,
-  /^src\/pages\/index\//,
-  /^src\/pages\/cart\//,
-  /^src\/pages\/center\//,
 ];
 
 function sizes(dir: string, files: Iterable<string>) {
@@ -85,9 +86,15 @@ export function measureBundle(dir = 'dist'): BundleReport {
   };
 
   const first = closure(entryKey);
-  const firstScreen = cost('first screen', first, new Set());
-  // The first screen's request count is its JS chunks; CSS is counted in the table but the budget is on JS.
-  const jsRequests = new Set([...first].map((k) => byKey[k].file)).size;
+  if (!byKey[FIRST_TAB]?.isDynamicEntry) throw new Error(`${FIRST_TAB} is not a chunk of its own`);
+  const signedIn = closure(FIRST_TAB, new Set(first));
+  const screens: [string, Set<string>][] = [
+    ['first screen: sign-in page', first],
+    ['first screen: home shell, blind-box tab', signedIn],
+  ];
+
+  // A screen's request count is its JS chunks; CSS is counted in the table but the budget is on JS.
+  const firstScreens = screens.map(([name, keys]) => ({ ...cost(name, keys, new Set()), requests: new Set([...keys].map((k) => byKey[k].file)).size }));
 
   const routes: Cost[] = [];
   for (const [key, c] of Object.entries(byKey)) {
@@ -97,21 +104,27 @@ export function measureBundle(dir = 'dist'): BundleReport {
   }
   routes.sort((a, b) => a.name.localeCompare(b.name));
 
-  const firstFiles = new Set([...first].map((k) => byKey[k].file));
-  const eagerPages = chunks
-    .filter((ch) => firstFiles.has(ch.file))
-    .flatMap((ch) => ch.modules)
-    // Page components are .tsx; plain helpers beside them (queries, loaders) may be shared with the first screen.
-    .filter((m) => m.startsWith('src/pages/') && m.endsWith('.tsx') && !EAGER_ALLOWED.some((re) => re.test(m)));
+  const eagerPages = screens.flatMap(([name, keys]) => {
+    const files = new Set([...keys].map((k) => byKey[k].file));
+    return (
+      chunks
+        .filter((ch) => files.has(ch.file))
+        .flatMap((ch) => ch.modules)
+        // Page components are .tsx; plain helpers beside them (queries, loaders) may be shared with the first screen.
+        .filter((m) => m.startsWith('src/pages/') && m.endsWith('.tsx') && !EAGER_ALLOWED.some((re) => re.test(m)))
+        .map((m) => `${m} (${name})`)
+    );
+  });
 
-  const ok = firstScreen.jsGzip <= BUDGET.jsGzip && jsRequests <= BUDGET.requests && eagerPages.length === 0;
-  return { firstScreen: { ...firstScreen, requests: jsRequests }, routes, eagerPages, budget: BUDGET, ok };
+  const within = (c: Cost) => c.jsGzip <= BUDGET.jsGzip && c.requests <= BUDGET.requests;
+  const ok = firstScreens.every(within) && eagerPages.length === 0;
+  return { firstScreens, routes, eagerPages, budget: BUDGET, ok };
 }
 
 const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`;
 
 export function printBundle(r: BundleReport): void {
-  const rows = [r.firstScreen, ...r.routes];
+  const rows = [...r.firstScreens, ...r.routes];
   console.log('\nBundle (JavaScript and CSS a screen needs beyond what is already loaded)');
   console.log('  route                                              js raw    js gzip   css raw   css gzip  requests');
   for (const c of rows) {
@@ -119,10 +132,12 @@ export function printBundle(r: BundleReport): void {
       `  ${c.name.padEnd(48).slice(0, 48)} ${kb(c.jsRaw).padStart(9)} ${kb(c.jsGzip).padStart(9)} ${kb(c.cssRaw).padStart(9)} ${kb(c.cssGzip).padStart(9)} ${String(c.requests).padStart(8)}`,
     );
   }
-  console.log(
-    `  budget: first screen JS <= ${kb(r.budget.jsGzip)} gzip in <= ${r.budget.requests} requests: ${
-      r.firstScreen.jsGzip <= r.budget.jsGzip && r.firstScreen.requests <= r.budget.requests ? 'within' : 'OVER'
-    }`,
-  );
+  for (const c of r.firstScreens) {
+    console.log(
+      `  budget: ${c.name}: JS <= ${kb(r.budget.jsGzip)} gzip in <= ${r.budget.requests} requests: ${
+        c.jsGzip <= r.budget.jsGzip && c.requests <= r.budget.requests ? 'within' : 'OVER'
+      }`,
+    );
+  }
   if (r.eagerPages.length) console.log(`  pages that should be lazy but are in the first screen: ${r.eagerPages.join(', ')}`);
 }

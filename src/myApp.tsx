@@ -1,13 +1,15 @@
 import { useEffect } from 'react';
-import { ConfigProvider } from 'antd-mobile';
+import 'antd-mobile/es/global';
+import ConfigProvider from 'antd-mobile/es/components/config-provider';
 import { Navigator } from './navigator/navigator';
 import { NavigatorHost } from './navigator/NavigatorHost';
 import { attachBrowserHistory } from './navigator/history';
 import { Routes } from './routers/routes';
-import { routeTable } from './routers/routeTable';
+import { routeTable } from './routeTable';
 import { exposeStandInOpener } from './routers/standInOpener';
 import { RouteObserverUtil } from './utils/routeObserverUtil';
-import { OverlayHost } from './utils/OverlayHost';
+import { ShowToast } from './utils/showToast';
+import { OverlayHost } from './pages/widget/dialog/OverlayHost';
 import { appLocale } from './i18n/listTexts';
 import { MyHomePage } from './myHomePage';
 import styles from './myApp.module.css';
@@ -28,6 +30,7 @@ function setUpOnce(): void {
 export function MyApp() {
   setUpOnce();
   useEffect(() => attachBrowserHistory(window), []);
+  useEffect(() => ShowToast.preload(), []);
   return (
     <ConfigProvider locale={appLocale}>
       <div className={styles.frame}>

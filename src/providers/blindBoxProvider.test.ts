@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { decodeHits } from '../utils/searchHits';
 import { BlindBoxProvider, type BoxRecord } from './blindBoxProvider';
 
 const prize = (GoodsPrice: number, OpenPrice: number): BoxRecord => ({ GoodsPrice, OpenPrice });
@@ -143,5 +144,17 @@ describe('BlindBoxProvider', () => {
     const p = new BlindBoxProvider();
     p.setboxPrizeGoods([{ OpenPrice: 2 }, prize(10, 1)]);
     expect([p.recoveryPrice, p.openPriceSum]).toEqual([8, 3]);
+  });
+});
+
+describe('BlindBoxProvider with decoded search records', () => {
+  it('the box notifier shows the decoded price as written', () => {
+    const [hit] = decodeHits(new TextEncoder().encode('[{"_source":{"OnePrice":10.0,"FivePrice":45}}]'));
+    const p = new BlindBoxProvider();
+    p.cachedBoxInfo(hit._source!, []);
+    p.setMode(1);
+    expect(p.amount).toBe('10.0');
+    p.setMode(5);
+    expect(p.amount).toBe('45');
   });
 });

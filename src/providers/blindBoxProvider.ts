@@ -1,18 +1,12 @@
+import { valueText } from '../utils/searchHits';
 import { ChangeNotifier } from './changeNotifier';
 
 export type BoxRecord = Record<string, unknown>;
 
-/** Set on decoded search records by the hit decoder: the JSON texts of numbers JS would print differently. */
-const NUMBER_TEXTS = Symbol.for('shiqufang.jsonNumberTexts');
-
 /** A record's number as the JSON wrote it (10.0 stays "10.0"); "0" when absent. */
 function jsonNumberText(record: BoxRecord | null, key: string): string {
   const v = record?.[key];
-  if (typeof v === 'number') {
-    const texts = (record as Record<symbol, Record<string, string> | undefined>)[NUMBER_TEXTS];
-    return texts?.[key] ?? String(v);
-  }
-  if (typeof v === 'string' || typeof v === 'bigint') return String(v);
+  if (typeof v === 'number' || typeof v === 'string' || typeof v === 'bigint') return valueText(record, key);
   return '0';
 }
 

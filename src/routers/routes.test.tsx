@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { buildQuery, parseRoute } from './query';
 import { Routes } from './routes';
-import { routeTable } from './routeTable';
+import { routeTable } from '../routeTable';
 import { Navigator, NavigatorHost } from '../navigator';
 import { setPrintSink } from '../utils/print';
 

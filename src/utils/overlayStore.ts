@@ -1,6 +1,6 @@
 /**
  * The loading group: every open loading overlay and custom dialog. Kept apart from the
- * toast slot. OverlayHost renders the entries; ShowToast and ToastUtil open them.
+ * toast slot. OverlayHost renders the entries; ShowToast and ToastUtil (pages/widget/dialog) open them.
  */
 import type { ReactNode } from 'react';
 

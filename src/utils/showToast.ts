@@ -14,6 +14,21 @@ function hasDocument(): boolean {
   return typeof document !== 'undefined';
 }
 
+type ToastApi = (typeof import('antd-mobile/es/components/toast'))['default'];
+let toastApi: Promise<ToastApi> | null = null;
+
+// antd-mobile's toast is loaded on demand: it pulls in style sheets a Node import cannot take.
+function loadToast(): Promise<ToastApi> {
+  toastApi ??= import('antd-mobile/es/components/toast').then(
+    (m) => m.default,
+    (e: unknown) => {
+      toastApi = null;
+      throw e;
+    },
+  );
+  return toastApi;
+}
+
 export class ShowToast {
   /** A centred toast for 2 s; a new toast replaces the one on screen at once. */
   static showToast(text: string): void {
@@ -22,11 +37,18 @@ export class ShowToast {
       return;
     }
     if (!hasDocument()) return;
-    // antd-mobile is loaded on demand: it pulls in style sheets a Node import cannot take.
-    void import('antd-mobile').then(({ Toast }) => {
-      Toast.clear();
-      Toast.show({ content: text, position: 'center', duration: TOAST_MS, maskClickable: true });
-    });
+    loadToast().then(
+      (Toast) => {
+        Toast.clear();
+        Toast.show({ content: text, position: 'center', duration: TOAST_MS, maskClickable: true });
+      },
+      () => {},
+    );
+  }
+
+  /** Fetches the toast's code ahead of the first toast, once the first screen is up. */
+  static preload(): void {
+    if (hasDocument()) loadToast().catch(() => {});
   }
 
   /** The modal loading overlay with the loading animation; closes itself after 10 s. */
@@ -53,13 +75,5 @@ export class ShowToast {
   /** Tests: capture toast texts instead of rendering them; null renders again. */
   static setSinkForTests(fn: ((text: string) => void) | null): void {
     sink = fn;
-  }
-}
-
-export class ToastUtil {
-  /** Shows the view as a dismissible overlay: a tap on the dimmed area closes it; no time limit. */
-  static showCustomDialog(view: ReactNode, label = '对话框'): void {
-    if (!hasDocument()) return;
-    overlayStore.open(view, { kind: 'custom', closeOnTapOutside: true, label });
   }
 }

@@ -8,7 +8,8 @@ import { UserBalanceService } from '../../services/balanceService';
 import { Registry } from '../../utils/registry';
 import { ShowToast } from '../../utils/showToast';
 import { BindBoxController } from './bindBoxController';
-import { boxGoodsQuery, boxSeriesQuery, exchangeGoodsQuery, headerGoodsCount } from './boxQueries';
+import { boxSeriesQuery, exchangeGoodsQuery, headerGoodsCount } from './boxQueries';
+import { boxGoodsQuery } from '../widget/goods/boxGoodsQuery';
 
 vi.mock('../../services/boxSrvApi', () => ({ boxSearchList: vi.fn(), boxGoodsSearch: vi.fn() }));
 vi.mock('../../services/goodsSrvApi', () => ({ preciseSearch: vi.fn() }));

@@ -5,8 +5,9 @@ import { preciseSearch } from '../../services/goodsSrvApi';
 import { Observable } from '../../utils/observable';
 import { Registry, type RegisteredService } from '../../utils/registry';
 import { ShowToast } from '../../utils/showToast';
-import { decodeHits, sourcesOf, type SearchHit } from '../widget/goods/searchHits';
-import { boxGoodsQuery, boxSeriesQuery, buildCard, exchangeGoodsQuery, goodsKeysOf, PAGE_SIZE, type CardRecord } from './boxQueries';
+import { decodeHits, sourcesOf, type SearchHit } from '../../utils/searchHits';
+import { boxSeriesQuery, buildCard, exchangeGoodsQuery, PAGE_SIZE, type CardRecord } from './boxQueries';
+import { boxGoodsQuery, goodsKeysOf } from '../widget/goods/boxGoodsQuery';
 
 function toastRaised(e: unknown): void {
   ShowToast.showToast(e instanceof Error ? e.message : String(e));

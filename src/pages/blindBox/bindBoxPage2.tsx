@@ -7,12 +7,12 @@ import { MyRefresh } from '../widget/refresh';
 import { BindBoxController, balanceService } from './bindBoxController';
 import { loadComplete } from './tabTeach';
 import type { CardRecord } from './boxQueries';
-import { useObservable } from './useObservable';
+import { useObservable } from '../widget/useObservable';
 import { useBalanceOnView } from './useBalanceOnView';
 import { BindBoxItemWidget } from './widget/bindBoxItemWidget';
 import { BoxCard } from './widget/boxCard';
 import { BoxHeader } from './widget/boxHeader';
-import { WinningMsgSwiper } from './winning/WinningMsgSwiper';
+import { WinningMsgSwiper } from './widget/WinningMsgSwiper';
 import styles from './blindBoxPage.module.css';
 
 const BlindBoxDetailsPage = lazy(() => import('../goodsDetails/blindBoxDetails').then((m) => ({ default: m.BlindBoxDetailsPage })));

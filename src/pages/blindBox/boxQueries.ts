@@ -1,7 +1,7 @@
 /** Search bodies and card records of the blind-box tab, as plain data. */
 import type { QueryMap } from '../../services/queryEncoder';
 import { orderByGrade } from '../widget/goods/grades';
-import { isRecord, type JsonRecord } from '../widget/goods/searchHits';
+import type { JsonRecord } from '../../utils/searchHits';
 
 export const PAGE_SIZE = 10;
 
@@ -15,21 +15,10 @@ export function boxSeriesQuery(page: number, size = PAGE_SIZE): QueryMap {
   };
 }
 
-/** The goods of one series by their record ids; each id stands bare in "values". */
-export function boxGoodsQuery(keys: readonly string[]): QueryMap {
-  return { size: 1000, query: { bool: { should: keys.map((key) => ({ ids: { values: key } })) } } };
-}
-
 /** Goods a balance could be exchanged for: MarketPrice from the balance to 1000 above it. */
 export function exchangeGoodsQuery(balance: number): QueryMap {
   const b = Math.trunc(balance) + 0;
   return { query: { bool: { must: [{ range: { MarketPrice: { gte: b, lte: b + 1000 } } }] } }, size: 4 };
-}
-
-/** The goods-record ids of a series, in the map's order; null when it has no BoxGoodsMap. */
-export function goodsKeysOf(series: JsonRecord): string[] | null {
-  const map = series.BoxGoodsMap;
-  return isRecord(map) ? Object.keys(map) : null;
 }
 
 export interface CardRecord {

@@ -2,7 +2,7 @@ import { Routes } from '../../routers/routes';
 import { print } from '../../utils/print';
 import { Storage } from '../../utils/storage';
 import type { BindBoxController } from './bindBoxController';
-import { OrgainSize, TeachOverlay } from './teach/teachOverlay';
+import { OrgainSize, TeachOverlay } from '../widget/teach/teachOverlay';
 
 export const TAB_TEACH_FLAG = 'BINDBOXPAGISTEACH';
 

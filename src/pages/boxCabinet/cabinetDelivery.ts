@@ -12,7 +12,7 @@ import { deliverGoodsApi } from '../../services/boxSrvApi';
 import { getAddress } from '../../services/userSrvApi';
 import { LocalExpection } from '../../utils/globalRequestHeader';
 import { ShowToast } from '../../utils/showToast';
-import { decodeJson, isRecord, valueText } from '../widget/goods/searchHits';
+import { decodeJson, isRecord, valueText } from '../../utils/searchHits';
 import { prizeMapOf } from './singleFlight';
 
 export const FREE_DELIVERY_COUNT = 3;

@@ -12,7 +12,7 @@ import { redacted } from '../../services/redact';
 import { getGlobalRequestHeader, LocalExpection } from '../../utils/globalRequestHeader';
 import { print } from '../../utils/print';
 import { ShowToast } from '../../utils/showToast';
-import { decodeHits, sourcesOf } from '../widget/goods/searchHits';
+import { decodeHits, sourcesOf } from '../../utils/searchHits';
 import { type CabinetTab, cabinetItem, orderPageQuery, orderPrizeIds, orderPrizesQuery, PAGE_SIZE, prizePageQuery } from './cabinetQueries';
 
 /** A page of items, or null when no page arrived. */

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { encodeQuery } from '../../services/queryEncoder';
-import { decodeJson, valueText, type JsonRecord } from '../widget/goods/searchHits';
+import { decodeJson, valueText, type JsonRecord } from '../../utils/searchHits';
 import { CABINET_TABS, cabinetItem, orderPageQuery, orderPrizeIds, orderPrizesQuery, prizePageQuery } from './cabinetQueries';
 
 describe('cabinet query bodies', () => {

@@ -1,7 +1,7 @@
 /** The cabinet's tabs and search bodies, as data. */
 import type { QueryMap, QueryValue } from '../../services/queryEncoder';
 import type { BoxRecord } from '../../providers/blindBoxProvider';
-import { NUMBER_TEXTS, type JsonRecord } from '../widget/goods/searchHits';
+import { NUMBER_TEXTS, type JsonRecord } from '../../utils/searchHits';
 
 export interface CabinetTab {
   title: string;

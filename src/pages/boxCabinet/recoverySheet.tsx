@@ -1,5 +1,5 @@
 import { Navigator } from '../../navigator/navigator';
-import { RecoveryConfirmationModal } from '../raffle/RecoveryConfirmationModal';
+import { RecoveryConfirmationModal } from '../widget/RecoveryConfirmationModal';
 import type { RecoverySheetArgs } from './cabinetRecycling';
 
 /** The recycling confirmation as a bottom sheet; true when the user confirmed. */

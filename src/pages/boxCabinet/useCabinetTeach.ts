@@ -5,7 +5,7 @@
 import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
 import { BlindBoxProvider } from '../../providers/blindBoxProvider';
 import { Providers } from '../../providers/registry';
-import { OrgainSize, TeachOverlay } from '../blindBox/teach/teachOverlay';
+import { OrgainSize, TeachOverlay } from '../widget/teach/teachOverlay';
 import { print } from '../../utils/print';
 import { Storage } from '../../utils/storage';
 

@@ -1,6 +1,6 @@
 import { getNewUserBoxApi } from '../../services/boxSrvApi';
 import { ShowToast } from '../../utils/showToast';
-import { decodeHits, textOf } from '../widget/goods/searchHits';
+import { decodeHits, textOf } from '../../utils/searchHits';
 
 /** The Uuid of the first new-user series, or null when there is none (or the search failed). */
 export async function findNewUserBoxId(): Promise<string | null> {

@@ -6,7 +6,7 @@ import { BlindBoxProvider } from '../../providers/blindBoxProvider';
 import { Providers } from '../../providers/registry';
 import { ShowToast } from '../../utils/showToast';
 import { Storage } from '../../utils/storage';
-import { OPENING_BUSY_TOAST } from '../blindBox/purchase/purchaseTexts';
+import { OPENING_BUSY_TOAST } from '../widget/opening/purchaseTexts';
 
 const openNewUserBoxApi = vi.fn<(uuid: string) => Promise<ResponseOpenBox | null>>();
 const navigateTo = vi.fn<(path: string, params?: Record<string, unknown>) => Promise<unknown>>(async () => undefined);

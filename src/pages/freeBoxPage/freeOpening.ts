@@ -6,10 +6,10 @@ import { Routes } from '../../routers/routes';
 import { openNewUserBoxApi } from '../../services/boxSrvApi';
 import { ShowToast } from '../../utils/showToast';
 import { Storage } from '../../utils/storage';
-import { FREE_POLL_LIMIT, OpeningPoll } from '../blindBox/purchase/openingPoll';
-import { prizeRecords } from '../blindBox/purchase/prizeRecords';
-import { OPENING_BUSY_TOAST } from '../blindBox/purchase/purchaseTexts';
-import { textOf } from '../widget/goods/searchHits';
+import { FREE_POLL_LIMIT, OpeningPoll } from '../widget/opening/openingPoll';
+import { prizeRecords } from '../widget/opening/prizeRecords';
+import { OPENING_BUSY_TOAST } from '../widget/opening/purchaseTexts';
+import { textOf } from '../../utils/searchHits';
 
 export class FreeOpening {
   private poll: OpeningPoll<ResponseOpenBox> | null = null;

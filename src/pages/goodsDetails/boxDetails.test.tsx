@@ -10,12 +10,12 @@ import { SignProvider } from '../../providers/signProvider';
 import { Routes } from '../../routers/routes';
 import { ShowToast } from '../../utils/showToast';
 import { Storage } from '../../utils/storage';
-import { boxByIdQuery, formatGoodsDataList, formatProbability, loadBoxSeries } from './boxDetailsLoad';
+import { boxByIdQuery, formatGoodsDataList, formatProbability, loadBoxSeries } from '../widget/goods/boxDetailsLoad';
 import { stripStep, type StripState } from './Widget/goodsSeries';
 import { LuckyStoneTipsModal } from './Widget/luckyStoneTipsModal';
 import { BlindBoxDetailsPage } from './blindBoxDetails';
 import * as purchase from './Widget/purchaseEntry';
-import { decodeHits, valueText } from '../widget/goods/searchHits';
+import { decodeHits, valueText } from '../../utils/searchHits';
 
 vi.mock('../../services/boxSrvApi', () => ({ boxSearchList: vi.fn(), boxGoodsSearch: vi.fn() }));
 

@@ -44,6 +44,8 @@ async function showShell() {
   await act(async () => {
     render(<NavigatorHost />);
   });
+  // Each tab is its own chunk; the last one arrives after the blind-box tab.
+  await screen.findByTestId('tab-我的');
 }
 
 describe('AppPage', () => {

@@ -1,23 +1,18 @@
 import type { ComponentType } from 'react';
-import { BlindBoxPage2 } from '../blindBox/bindBoxPage2';
-import { TabPlaceholder } from './tabPlaceholder';
 
 export interface HomeTab {
-  page: ComponentType;
+  /** Fetches the tab's own chunk and gives its page. */
+  load: () => Promise<ComponentType>;
   icon: string;
   activeIcon: string;
   /** Key of the label in the language file. */
   labelKey: string;
 }
 
-const IndexPage = () => <TabPlaceholder title="商城" />;
-const CartPage = () => <TabPlaceholder title="购物车" />;
-const CenterPage = () => <TabPlaceholder title="我的" />;
-
 /** The four tabs in stack order. */
 export const HOME_TABS: readonly HomeTab[] = [
-  { page: BlindBoxPage2, icon: 'blindBox@2x', activeIcon: 'blindBox_active@2x', labelKey: 'blindBox' },
-  { page: IndexPage, icon: 'index@3x', activeIcon: 'index_active@3x', labelKey: 'index' },
-  { page: CartPage, icon: 'boxCabint@3x', activeIcon: 'boxCabint_active@3x', labelKey: 'cart' },
-  { page: CenterPage, icon: 'center@3x', activeIcon: 'center_active@3x', labelKey: 'center' },
+  { load: () => import('../blindBox/bindBoxPage2').then((m) => m.BlindBoxPage2), icon: 'blindBox@2x', activeIcon: 'blindBox_active@2x', labelKey: 'blindBox' },
+  { load: () => import('../index/indexPage').then((m) => m.IndexPage), icon: 'index@3x', activeIcon: 'index_active@3x', labelKey: 'index' },
+  { load: () => import('../cart/cartPage').then((m) => m.CartPage), icon: 'boxCabint@3x', activeIcon: 'boxCabint_active@3x', labelKey: 'cart' },
+  { load: () => import('../center/centerPage').then((m) => m.CenterPage), icon: 'center@3x', activeIcon: 'center_active@3x', labelKey: 'center' },
 ];

@@ -2,7 +2,7 @@ import { useEffect, useRef } from 'react';
 import { useRoute } from '../../navigator';
 import { Routes } from '../../routers/routes';
 import { print } from '../../utils/print';
-import { OrgainSize, TeachOverlay } from '../blindBox/teach/teachOverlay';
+import { OrgainSize, TeachOverlay } from '../widget/teach/teachOverlay';
 import { assetUrl } from '../widget/assetUrl';
 import { RafflePageFrame } from './TryRafflePage';
 import styles from './freeRafflePage.module.css';

@@ -6,10 +6,10 @@ import { Routes } from '../../routers/routes';
 import { print } from '../../utils/print';
 import { ShowToast } from '../../utils/showToast';
 import { Storage } from '../../utils/storage';
-import { OrgainSize, TeachOverlay } from '../blindBox/teach/teachOverlay';
+import { OrgainSize, TeachOverlay } from '../widget/teach/teachOverlay';
 import { assetUrl } from '../widget/assetUrl';
 import { dw } from '../widget/units';
-import { RecoveryConfirmationModal } from './RecoveryConfirmationModal';
+import { RecoveryConfirmationModal } from '../widget/RecoveryConfirmationModal';
 import { Recycler, recoveryHandle } from './recoveryFlow';
 import styles from './realBtmWidget.module.css';
 

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { BlindBoxProvider } from '../../providers/blindBoxProvider';
 import { Providers } from '../../providers/registry';
 import { EmptyWidget } from '../widget/emptyWidget';
-import type { JsonRecord } from '../widget/goods/searchHits';
+import type { JsonRecord } from '../../utils/searchHits';
 import { MultiplePrizeGoods } from './MultiplePrizeGoods';
 import { randomInt } from './prizeView';
 import { SinglePrizeGoods } from './SinglePrizeGoods';

@@ -1,6 +1,6 @@
 import { assetUrl } from '../widget/assetUrl';
 import { CachedNetworkImageWidget } from '../widget/cachedNetworkImageWidget';
-import { textOf, type JsonRecord } from '../widget/goods/searchHits';
+import { textOf, type JsonRecord } from '../../utils/searchHits';
 import { dw } from '../widget/units';
 import { gradeLabelOf, prizePriceText } from './prizeView';
 import styles from './prizeGoods.module.css';

@@ -1,5 +1,5 @@
 import { gradeKey, gradeLabelPath } from '../widget/goods/grades';
-import { valueText, type JsonRecord } from '../widget/goods/searchHits';
+import { valueText, type JsonRecord } from '../../utils/searchHits';
 
 /**
  * The value shown behind "价值：". A prize of a real opening holds a whole number kept as a

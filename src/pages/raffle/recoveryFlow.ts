@@ -7,7 +7,7 @@ import type { BlindBoxProvider } from '../../providers/blindBoxProvider';
 import { recoveryApi } from '../../services/boxSrvApi';
 import { LocalExpection } from '../../utils/globalRequestHeader';
 import { ShowToast } from '../../utils/showToast';
-import { textOf } from '../widget/goods/searchHits';
+import { textOf } from '../../utils/searchHits';
 
 /** Each prize's Uuid mapped to itself, in the prizes' order. */
 export function prizeMapOf(prizes: readonly Record<string, unknown>[]): Record<string, string> {

@@ -1,5 +1,5 @@
 import { useState, type CSSProperties } from 'react';
-import { SpinLoading } from 'antd-mobile';
+import SpinLoading from 'antd-mobile/es/components/spin-loading';
 import { PictureWrongOutline } from 'antd-mobile-icons';
 import { cssLength, type CssLength } from './units';
 import styles from './cachedNetworkImageWidget.module.css';

@@ -1,6 +1,6 @@
 import { assetUrl } from '../../widget/assetUrl';
 import { CachedNetworkImageWidget } from '../../widget/cachedNetworkImageWidget';
-import { textOf, valueText } from '../../widget/goods/searchHits';
+import { textOf, valueText } from '../../../utils/searchHits';
 import type { CardRecord } from '../boxQueries';
 import styles from './boxCard.module.css';
 

@@ -1,12 +1,12 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { Routes } from '../../../routers/routes';
-import { ToastUtil } from '../../../utils/showToast';
+import { ToastUtil } from '../../widget/dialog/toastUtil';
 import { assetUrl } from '../../widget/assetUrl';
 import { CachedNetworkImageWidget } from '../../widget/cachedNetworkImageWidget';
-import { textOf } from '../../widget/goods/searchHits';
+import { textOf } from '../../../utils/searchHits';
 import { balanceService, type BindBoxController } from '../bindBoxController';
 import { headerGoodsCount } from '../boxQueries';
-import { useObservable } from '../useObservable';
+import { useObservable } from '../../widget/useObservable';
 import { ExchangeDialog } from './exchangeDialog';
 import styles from './boxHeader.module.css';
 

@@ -3,9 +3,9 @@ import { Providers } from '../../../providers/registry';
 import { ShowToast } from '../../../utils/showToast';
 import { assetUrl } from '../../widget/assetUrl';
 import { CachedNetworkImageWidget } from '../../widget/cachedNetworkImageWidget';
-import { textOf, valueText } from '../../widget/goods/searchHits';
+import { textOf, valueText } from '../../../utils/searchHits';
 import { balanceService, type BindBoxController } from '../bindBoxController';
-import { useObservable } from '../useObservable';
+import { useObservable } from '../../widget/useObservable';
 import styles from './exchangeDialog.module.css';
 
 /** The lucky-stone exchange dialog: goods the balance nearly covers, and a way to the shop. */

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { BlindBoxProvider, type BoxRecord } from '../../../providers/blindBoxProvider';
 import { Providers } from '../../../providers/registry';
-import { decodeJson } from '../../widget/goods/searchHits';
+import { decodeJson } from '../../../utils/searchHits';
 import { cabinetItem } from '../cabinetQueries';
 import { BoxOrderItem } from './boxOrderItem';
 import { mindText, openPrice, sellingPriceText, stonesText } from './rowTexts';

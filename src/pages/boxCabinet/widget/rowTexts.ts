@@ -1,7 +1,7 @@
 /** The texts of a cabinet row. */
 import type { BoxRecord } from '../../../providers/blindBoxProvider';
 import { StringUtils } from '../../../utils/string';
-import { valueText } from '../../widget/goods/searchHits';
+import { valueText } from '../../../utils/searchHits';
 
 function present(item: BoxRecord, key: string): boolean {
   return item[key] !== undefined && item[key] !== null;

@@ -2,7 +2,7 @@ import { useEffect, useRef } from 'react';
 import { assetUrl } from '../../widget/assetUrl';
 import { CachedNetworkImageWidget } from '../../widget/cachedNetworkImageWidget';
 import { gradeKey, gradeLabelPath, gradeName } from '../../widget/goods/grades';
-import { textOf, type JsonRecord } from '../../widget/goods/searchHits';
+import { textOf, type JsonRecord } from '../../../utils/searchHits';
 import { dw } from '../../widget/units';
 import styles from './freeBoxWidgets.module.css';
 

@@ -1,6 +1,6 @@
 import type { RefObject } from 'react';
 import { assetUrl } from '../../widget/assetUrl';
-import { valueText, type JsonRecord } from '../../widget/goods/searchHits';
+import { valueText, type JsonRecord } from '../../../utils/searchHits';
 import { DlindBoxOpenWidet } from './dlindBoxOpenWidet';
 import styles from './buyButtons.module.css';
 

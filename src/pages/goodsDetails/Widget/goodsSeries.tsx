@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { assetUrl } from '../../widget/assetUrl';
 import { CachedNetworkImageWidget } from '../../widget/cachedNetworkImageWidget';
 import { gradeKey, gradeLabelPath } from '../../widget/goods/grades';
-import { textOf, type JsonRecord } from '../../widget/goods/searchHits';
+import { textOf, type JsonRecord } from '../../../utils/searchHits';
 import styles from './goodsSeries.module.css';
 
 export const STRIP_TICK_MS = 1500;

@@ -1,13 +1,13 @@
 import { useState } from 'react';
-import { Swiper } from 'antd-mobile';
+import Swiper from 'antd-mobile/es/components/swiper';
 import { Providers } from '../../../providers/registry';
 import { BlindBoxProvider } from '../../../providers/blindBoxProvider';
 import { Routes } from '../../../routers/routes';
 import { assetUrl } from '../../widget/assetUrl';
 import { CachedNetworkImageWidget } from '../../widget/cachedNetworkImageWidget';
 import { gradeKey, gradeLabelPath } from '../../widget/goods/grades';
-import { textOf, valueText, type JsonRecord } from '../../widget/goods/searchHits';
-import { WinningMsgRolloverSwitch } from '../../blindBox/winning/winningMsgRolloverSwitch';
+import { textOf, valueText, type JsonRecord } from '../../../utils/searchHits';
+import { WinningMsgRolloverSwitch } from '../../widget/winningMsgRolloverSwitch';
 import styles from './headerWidget.module.css';
 
 function startTrial(): void {

@@ -1,5 +1,5 @@
 /** Entry into buying boxes of the current series; the purchase flow loads on first use. */
 export async function openPurchaseSheet(count: 1 | 5): Promise<void> {
-  const flow = await import('../../blindBox/purchase/purchaseFlow');
+  const flow = await import('./purchaseFlow');
   return flow.openPurchaseSheet(count);
 }

@@ -4,9 +4,9 @@ import { BlindBoxProvider } from '../../../providers/blindBoxProvider';
 import { EmptyWidget } from '../../widget/emptyWidget';
 import { GoodsListWrap } from '../../widget/goods/goodsListWrap';
 import { GRADE_KEYS, gradeColor, gradeName } from '../../widget/goods/grades';
-import type { JsonRecord } from '../../widget/goods/searchHits';
+import type { JsonRecord } from '../../../utils/searchHits';
 import { ModalHeaderWidget } from '../../widget/modalHeaderWidget';
-import { formatGoodsDataList, formatProbability } from '../boxDetailsLoad';
+import { formatGoodsDataList, formatProbability } from '../../widget/goods/boxDetailsLoad';
 import styles from './sameSeriesModal.module.css';
 
 /** Design units in logical pixels of the current frame. */

@@ -3,7 +3,7 @@ import { fireEvent, render, screen } from '@testing-library/react';
 import { Routes } from '../../../routers/routes';
 import { GoodsListWrap, tileWidth } from './goodsListWrap';
 import { RecommendationItemWidget } from './recommendationItemWidget';
-import { decodeHits } from './searchHits';
+import { decodeHits } from '../../../utils/searchHits';
 
 const hits = (records: object[]) => decodeHits(new TextEncoder().encode(JSON.stringify(records.map((r) => ({ _source: r })))));
 

@@ -2,7 +2,7 @@ import { Routes } from '../../../routers/routes';
 import { assetUrl } from '../assetUrl';
 import { CachedNetworkImageWidget } from '../cachedNetworkImageWidget';
 import { gradeKey, gradeLabelPath } from './grades';
-import { textOf, valueText, type JsonRecord } from './searchHits';
+import { textOf, valueText, type JsonRecord } from '../../../utils/searchHits';
 import styles from './goods.module.css';
 
 export interface GoodsItemWidgetProps {

@@ -1,6 +1,6 @@
 import { useSyncExternalStore } from 'react';
 import { GoodsItemWidget } from './goodsItemWidget';
-import { isRecord, type SearchHit } from './searchHits';
+import { isRecord, type SearchHit } from '../../../utils/searchHits';
 import styles from './goods.module.css';
 
 export interface Insets {

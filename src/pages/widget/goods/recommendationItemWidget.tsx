@@ -1,5 +1,5 @@
 import { CachedNetworkImageWidget } from '../cachedNetworkImageWidget';
-import { textOf, valueText, type JsonRecord } from './searchHits';
+import { textOf, valueText, type JsonRecord } from '../../../utils/searchHits';
 import styles from './goods.module.css';
 
 export interface RecommendationItemWidgetProps {

@@ -1,9 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { ShowToast, ToastUtil } from './showToast';
+import { ShowToast } from '../../../utils/showToast';
+import { ToastUtil } from './toastUtil';
 import { OverlayHost } from './OverlayHost';
-import { DialogModels } from './dialogModels';
-import { overlayStore } from './overlayStore';
+import { DialogModels } from './dialogModel';
+import { overlayStore } from '../../../utils/overlayStore';
 
 describe('ShowToast and custom dialogs', () => {
   beforeEach(() => {
@@ -103,6 +104,12 @@ describe('ShowToast and custom dialogs', () => {
 });
 
 describe('ShowToast toast on screen', () => {
+  // The app fetches the toast's code once its first screen is up; do the same here.
+  beforeAll(async () => {
+    ShowToast.preload();
+    await import('antd-mobile/es/components/toast');
+  });
+
   it('a second toast replaces the first at once and stays 2 s', async () => {
     ShowToast.showToast('first');
     expect(await screen.findByText('first')).toBeTruthy();

@@ -1,8 +1,8 @@
-import { assetUrl } from '../widget/assetUrl';
-import { usePopCurrent } from '../widget/popCurrent';
+import { assetUrl } from './assetUrl';
+import { usePopCurrent } from './popCurrent';
 import { useNotifier } from '../../providers/changeNotifier';
 import { BlindBoxProvider } from '../../providers/blindBoxProvider';
-import { textOf } from '../widget/goods/searchHits';
+import { textOf } from '../../utils/searchHits';
 import styles from './recoveryConfirmationModal.module.css';
 
 export interface RecoveryConfirmationModalProps {

@@ -3,8 +3,8 @@ import { settings } from '../../../config/settings';
 import { BottomNavBarProvider } from '../../../providers/bottomNavBarProvider';
 import { Providers } from '../../../providers/registry';
 import { WebSocketUtils, type PushMessage } from '../../../utils/webSocketUtils';
-import { usePushRegistration } from './pushRegistration';
-import styles from './winning.module.css';
+import { usePushRegistration } from '../../widget/pushRegistration';
+import styles from './winningMsgSwiper.module.css';
 
 export const SWIPER_EVENT = 'blindBoxPageWinEvent';
 export const SWIPER_INTERVAL_MS = 3000;

@@ -1,8 +1,8 @@
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { usePageVisible } from '../../../navigator/hooks';
-import { WebSocketUtils } from '../../../utils/webSocketUtils';
+import { usePageVisible } from '../../navigator/hooks';
+import { WebSocketUtils } from '../../utils/webSocketUtils';
 import { usePushRegistration } from './pushRegistration';
-import styles from './winning.module.css';
+import styles from './winningMsgRolloverSwitch.module.css';
 
 export interface WinningMsgRolloverSwitchProps {
   /** One switch animation, ms. */

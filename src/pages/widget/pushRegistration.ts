@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import { WebSocketUtils, type PushMessage } from '../../../utils/webSocketUtils';
+import { WebSocketUtils, type PushMessage } from '../../utils/webSocketUtils';
 
 /** Delay between a ticker's creation and its registration with the push socket. */
 export const REGISTER_DELAY_MS = 1000;

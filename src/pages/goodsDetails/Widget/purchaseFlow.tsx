@@ -10,11 +10,11 @@ import { Providers } from '../../../providers/registry';
 import { Routes } from '../../../routers/routes';
 import { openBoxApi } from '../../../services/boxSrvApi';
 import { ShowToast } from '../../../utils/showToast';
-import { textOf } from '../../widget/goods/searchHits';
-import { OpeningPoll, PAID_POLL_LIMIT } from './openingPoll';
-import { prizeRecords } from './prizeRecords';
-import { OPENING_BUSY_TOAST, RESULT_IN_CABINET_TOAST } from './purchaseTexts';
-import { SinglePurchaseModal, type PurchaseResult } from './SinglePurchaseModal';
+import { textOf } from '../../../utils/searchHits';
+import { OpeningPoll, PAID_POLL_LIMIT } from '../../widget/opening/openingPoll';
+import { prizeRecords } from '../../widget/opening/prizeRecords';
+import { OPENING_BUSY_TOAST, RESULT_IN_CABINET_TOAST } from '../../widget/opening/purchaseTexts';
+import { SinglePurchaseModal, type PurchaseResult } from './singlePurchaseModal';
 
 let current: OpeningPoll<ResponseOpenBox> | null = null;
 

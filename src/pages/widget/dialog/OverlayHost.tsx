@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { overlayStore, type OverlayEntry } from './overlayStore';
-import { DialogModels } from './dialogModels';
+import { overlayStore, type OverlayEntry } from '../../../utils/overlayStore';
+import { DialogModels } from './dialogModel';
 import { LoadingAnimation } from './loadingAnimation';
 import styles from './overlayHost.module.css';
 

@@ -12,7 +12,7 @@ export interface SearchHit {
   [key: string]: unknown;
 }
 
-/** Where a record keeps the source texts of its numbers (non-enumerable; see jsonNumberText in the box notifier). */
+/** Where a record keeps the source texts of its numbers (non-enumerable; read them through valueText). */
 export const NUMBER_TEXTS: unique symbol = Symbol.for('shiqufang.jsonNumberTexts') as never;
 
 type WithTexts = { [NUMBER_TEXTS]?: Record<string, string> };

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
-import { Routes } from '../routers/routes';
-import styles from './dialogModels.module.css';
+import { Routes } from '../../../routers/routes';
+import styles from './dialogModel.module.css';
 
 const tips = 'assets/images/luckyStoneTips/';
 

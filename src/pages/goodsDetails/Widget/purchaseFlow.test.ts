@@ -7,13 +7,13 @@ import { Navigator } from '../../../navigator/navigator';
 import { BlindBoxProvider } from '../../../providers/blindBoxProvider';
 import { Providers } from '../../../providers/registry';
 import { ShowToast } from '../../../utils/showToast';
-import { OPENING_BUSY_TOAST, RESULT_IN_CABINET_TOAST } from './purchaseTexts';
+import { OPENING_BUSY_TOAST, RESULT_IN_CABINET_TOAST } from '../../widget/opening/purchaseTexts';
 
 const openBoxApi = vi.fn<(uuid: string, count: number, opts?: { code?: string; tips?: boolean }) => Promise<ResponseOpenBox | null>>();
 const navigateTo = vi.fn<(path: string, params?: Record<string, unknown>) => Promise<unknown>>(async () => undefined);
 vi.mock('../../../services/boxSrvApi', () => ({ openBoxApi: (...a: Parameters<typeof openBoxApi>) => openBoxApi(...a) }));
 vi.mock('../../../routers/routes', () => ({ Routes: { navigateTo: (p: string, q?: Record<string, unknown>) => navigateTo(p, q) } }));
-vi.mock('./SinglePurchaseModal', () => ({ SinglePurchaseModal: () => null }));
+vi.mock('./singlePurchaseModal', () => ({ SinglePurchaseModal: () => null }));
 const { openPurchaseSheet, openingInProgress } = await import('./purchaseFlow');
 
 const toasts: string[] = [];

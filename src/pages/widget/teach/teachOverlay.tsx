@@ -5,7 +5,7 @@
 import { createRoot, type Root } from 'react-dom/client';
 import { flushSync } from 'react-dom';
 import { Navigator } from '../../../navigator/navigator';
-import { assetUrl } from '../../widget/assetUrl';
+import { assetUrl } from '../assetUrl';
 import styles from './teachOverlay.module.css';
 
 /** A target rectangle in logical pixels of the screen. */

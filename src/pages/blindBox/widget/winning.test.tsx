@@ -6,7 +6,7 @@ import { BottomNavBarProvider } from '../../../providers/bottomNavBarProvider';
 import { ShowToast } from '../../../utils/showToast';
 import { WebSocketUtils, type PushMessage } from '../../../utils/webSocketUtils';
 import { PLACEHOLDER_NAME, SwiperRows, SWIPER_EVENT, WinningMsgSwiper } from './WinningMsgSwiper';
-import { nextRoll, WinningMsgRolloverSwitch, type RollState } from './winningMsgRolloverSwitch';
+import { nextRoll, WinningMsgRolloverSwitch, type RollState } from '../../widget/winningMsgRolloverSwitch';
 
 const win = (data: string): PushMessage => ({ msgId: 1000n, data });
 const push = (name: string, m: PushMessage) => act(() => WebSocketUtils.eventsStack.get(name)?.cb(m));

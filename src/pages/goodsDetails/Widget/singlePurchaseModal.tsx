@@ -10,7 +10,7 @@ import { openBoxApi } from '../../../services/boxSrvApi';
 import { print } from '../../../utils/print';
 import { ShowToast } from '../../../utils/showToast';
 import { CustomRadioWidget } from '../../widget/customRadioWidget';
-import { textOf, valueText } from '../../widget/goods/searchHits';
+import { textOf, valueText } from '../../../utils/searchHits';
 import { RecommendationItemWidget } from '../../widget/goods/recommendationItemWidget';
 import { GradientButtonWidget } from '../../widget/gradientButtonWidget';
 import { ModalHeaderWidget } from '../../widget/modalHeaderWidget';

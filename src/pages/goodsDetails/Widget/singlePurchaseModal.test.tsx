@@ -12,7 +12,7 @@ const openBoxApi = vi.fn<(uuid: string, count: number) => Promise<ResponseOpenBo
 const navigateTo = vi.fn<(path: string, params?: Record<string, unknown>) => Promise<unknown>>();
 vi.mock('../../../services/boxSrvApi', () => ({ openBoxApi: (u: string, c: number) => openBoxApi(u, c) }));
 vi.mock('../../../routers/routes', () => ({ Routes: { navigateTo: (p: string, q?: Record<string, unknown>) => navigateTo(p, q) } }));
-const { SinglePurchaseModal } = await import('./SinglePurchaseModal');
+const { SinglePurchaseModal } = await import('./singlePurchaseModal');
 
 const toasts: string[] = [];
 const flush = () => act(async () => {});

@@ -1,12 +1,12 @@
 /** Loading a box series with its goods, and the sheet's numbers, as plain functions. */
-import type { ResponseGeneral } from '../../api/proto/pb/comm_pb';
-import { boxGoodsSearch, boxSearchList } from '../../services/boxSrvApi';
-import type { QueryMap } from '../../services/queryEncoder';
-import { print } from '../../utils/print';
-import { ShowToast } from '../../utils/showToast';
-import { GRADE_KEYS, orderByGrade, type GradeKey } from '../widget/goods/grades';
-import { decodeHits, isRecord, NUMBER_TEXTS, sourcesOf, type JsonRecord, type SearchHit } from '../widget/goods/searchHits';
-import { boxGoodsQuery, goodsKeysOf } from '../blindBox/boxQueries';
+import type { ResponseGeneral } from '../../../api/proto/pb/comm_pb';
+import { boxGoodsSearch, boxSearchList } from '../../../services/boxSrvApi';
+import type { QueryMap } from '../../../services/queryEncoder';
+import { print } from '../../../utils/print';
+import { ShowToast } from '../../../utils/showToast';
+import { GRADE_KEYS, orderByGrade, type GradeKey } from './grades';
+import { decodeHits, isRecord, NUMBER_TEXTS, sourcesOf, type JsonRecord, type SearchHit } from '../../../utils/searchHits';
+import { boxGoodsQuery, goodsKeysOf } from './boxGoodsQuery';
 
 export function boxByIdQuery(boxId: string): QueryMap {
   return { query: { ids: { values: [boxId] } } };
