@@ -9,6 +9,8 @@ export const palette = Object.freeze({
   textGrey: '#666666',
   iconDark: '#424247',
   notice: '#FF3700',
+  /** The nickname page's submit text. */
+  deepOrange: '#FF5722',
   headBarBackground: '#FBF1C1',
   pageGrey: '#F8F8F7',
   lineGrey: '#EFEFEF',

@@ -1,3 +1,4 @@
+import { palette } from '../../config/palette';
 import { useEffect, useRef, useState } from 'react';
 import { Providers } from '../../providers/registry';
 import { UpdateUserInfoProvider } from '../../providers/UserInfoProvider';
@@ -29,7 +30,7 @@ export function AddressDetailPage({ uuid }: { uuid: string }) {
     <div className={styles.page}>
       <NavHeaderBarWidget
         title="地址详情"
-        backgroundColor="#FFFFFF"
+        backgroundColor={palette.white}
         rightWidgetBuilder={() => (
           <button type="button" className={styles.action} onClick={() => void onDelete()}>
             删除

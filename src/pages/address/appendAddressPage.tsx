@@ -1,3 +1,4 @@
+import { palette } from '../../config/palette';
 import { useState } from 'react';
 import { ShowToast } from '../../utils/showToast';
 import { NavHeaderBarWidget } from '../widget/navHeaderBarWidget';
@@ -11,7 +12,7 @@ import styles from './addressForm.module.css';
 export function AppendAddressPage() {
   return (
     <div className={styles.page}>
-      <NavHeaderBarWidget title="添加地址" backgroundColor="#FFFFFF" />
+      <NavHeaderBarWidget title="添加地址" backgroundColor={palette.white} />
       <AppendAddressBodyView />
     </div>
   );

@@ -1,3 +1,4 @@
+import { palette } from '../../config/palette';
 import { useState } from 'react';
 import DatePicker from 'antd-mobile/es/components/date-picker';
 import { useNotifier } from '../../providers/changeNotifier';
@@ -21,7 +22,7 @@ export function MyInfoPage() {
   return (
     <div className={styles.page}>
       <div className={styles.shadowed}>
-        <NavHeaderBarWidget title="我的资料" backgroundColor="#FFFFFF" />
+        <NavHeaderBarWidget title="我的资料" backgroundColor={palette.white} />
       </div>
       <MyInfoRows
         profile={profile}

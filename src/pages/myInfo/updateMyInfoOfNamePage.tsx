@@ -1,3 +1,4 @@
+import { palette } from '../../config/palette';
 import { useState } from 'react';
 import { Providers } from '../../providers/registry';
 import { UpdateUserInfoProvider } from '../../providers/UserInfoProvider';
@@ -30,7 +31,7 @@ export function UpdateMyInfoOfNamePage() {
       <div className={styles.shadowed}>
         <NavHeaderBarWidget
           title="昵称"
-          backgroundColor="#FFFFFF"
+          backgroundColor={palette.white}
           rightWidgetBuilder={() => (
             <button type="button" className={styles.submit} onClick={() => void subMitName()}>
               提交
