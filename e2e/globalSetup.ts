@@ -6,6 +6,7 @@ import type { TestProject } from 'vitest/node';
 import { startLocalBackend } from '../local-backend/index';
 import { startGateway } from '../gateway/server';
 import { DEFAULT_PORTS } from '../gateway/config';
+import { appSourcesFromEnv } from '../gateway/csp';
 
 export const E2E_HANDSHAKE = 'zyxwvutsrqponmlkjihgfedcbazyxwvutsr';
 
@@ -35,20 +36,18 @@ export default async function setup(project: TestProject) {
   });
   // A build folder of this run's own: runs side by side must not rebuild each other's app.
   const outDir = fs.mkdtempSync(path.join(os.tmpdir(), 'e2e-app-'));
-  const built = spawnSync('npx', ['vite', 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'], {
-    stdio: 'inherit',
-    env: {
-      ...process.env,
-      VITE_SERVICE_HOST: '127.0.0.1',
-      VITE_PUSH_SOCKET_PORT: String(backend.pushPort),
-      VITE_PUSH_SOCKET_HANDSHAKE: E2E_HANDSHAKE,
-      VITE_CDN_BASE_URL: backend.cdnBaseUrl,
-      VITE_UPLOAD_HOST: `127.0.0.1:${backend.storagePort}`,
-      VITE_UPLOAD_PROTOCOL: 'http',
-      VITE_SIMULATED_SDK: 'true',
-      VITE_SIMULATED_SETTLE_URL: `http://127.0.0.1:${backend.storagePort}/sim/settle`,
-    },
-  });
+  const buildEnv: NodeJS.ProcessEnv = {
+    ...process.env,
+    VITE_SERVICE_HOST: '127.0.0.1',
+    VITE_PUSH_SOCKET_PORT: String(backend.pushPort),
+    VITE_PUSH_SOCKET_HANDSHAKE: E2E_HANDSHAKE,
+    VITE_CDN_BASE_URL: backend.cdnBaseUrl,
+    VITE_UPLOAD_HOST: `127.0.0.1:${backend.storagePort}`,
+    VITE_UPLOAD_PROTOCOL: 'http',
+    VITE_SIMULATED_SDK: 'true',
+    VITE_SIMULATED_SETTLE_URL: `http://127.0.0.1:${backend.storagePort}/sim/settle`,
+  };
+  const built = spawnSync('npx', ['vite', 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'], { stdio: 'inherit', env: buildEnv });
   if (built.status !== 0) {
     await backend.close();
     fs.rmSync(outDir, { recursive: true, force: true });
@@ -65,7 +64,10 @@ export default async function setup(project: TestProject) {
     idleTimeoutMs: 300_000,
     maxConnectionAgeMs: 3_000_000,
     maxBodyBytes: 4 * 1024 * 1024,
+    // The page's content security policy names the places this build loads from.
+    appSources: appSourcesFromEnv(buildEnv),
   });
+  backend.appOrigins.add(gateway.url);
   project.provide('appUrl', gateway.url);
   project.provide('controlUrl', `http://127.0.0.1:${backend.controlPort}`);
   project.provide('cdnBaseUrl', backend.cdnBaseUrl);

@@ -1,3 +1,5 @@
+import { appSourcesFromEnv, type AppSources } from './csp.js';
+
 /** Gateway settings, read from the environment; tests pass their own. */
 export interface GatewayConfig {
   /** Address and port the gateway listens on. */
@@ -15,7 +17,19 @@ export interface GatewayConfig {
   maxConnectionAgeMs: number;
   /** Largest request body accepted from the browser. */
   maxBodyBytes: number;
+  /**
+   * Time for receiving a whole request, headers and body; 0 = none. The call behind it has no
+   * deadline of its own. Default 30 s.
+   */
+  requestTimeoutMs?: number;
+  /** Open connections from browsers at most; further ones are closed at once. Default 1024. */
+  maxConnections?: number;
+  /** What the built app loads, for the content security policy of its files; default from `VITE_*`. */
+  appSources?: AppSources;
 }
+
+export const DEFAULT_REQUEST_TIMEOUT_MS = 30_000;
+export const DEFAULT_MAX_CONNECTIONS = 1024;
 
 /** The six services and the ports the app addresses them by. */
 export const SERVICE_PORTS: Readonly<Record<string, number>> = Object.freeze({
@@ -65,5 +79,8 @@ export function configFromEnv(env: NodeJS.ProcessEnv = process.env): GatewayConf
     idleTimeoutMs: intEnv(env, 'GATEWAY_IDLE_TIMEOUT_MS', 300_000),
     maxConnectionAgeMs: intEnv(env, 'GATEWAY_MAX_CONNECTION_AGE_MS', 3_000_000),
     maxBodyBytes: intEnv(env, 'GATEWAY_MAX_BODY_BYTES', 4 * 1024 * 1024),
+    requestTimeoutMs: intEnv(env, 'GATEWAY_REQUEST_TIMEOUT_MS', DEFAULT_REQUEST_TIMEOUT_MS),
+    maxConnections: intEnv(env, 'GATEWAY_MAX_CONNECTIONS', DEFAULT_MAX_CONNECTIONS),
+    appSources: appSourcesFromEnv(env),
   };
 }

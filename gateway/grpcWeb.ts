@@ -88,6 +88,8 @@ function readBody(req: http.IncomingMessage, limit: number): Promise<Buffer | 't
     });
     req.on('end', () => resolve(over ? 'too-large' : Buffer.concat(chunks)));
     req.on('error', reject);
+    // A request cut off at its deadline may only close; a settled promise ignores this.
+    req.on('close', () => reject(new Error('request closed before its body ended')));
   });
 }
 

@@ -1,7 +1,8 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { BackendPool } from './backendPool.js';
-import { type GatewayConfig } from './config.js';
+import { DEFAULT_MAX_CONNECTIONS, DEFAULT_REQUEST_TIMEOUT_MS, type GatewayConfig } from './config.js';
+import { appSourcesFromEnv, contentSecurityPolicy, pageHostOf } from './csp.js';
 import { handleGrpcWeb } from './grpcWeb.js';
 import { StaticFiles } from './static.js';
 
@@ -20,8 +21,21 @@ export async function startGateway(config: GatewayConfig): Promise<Gateway> {
     maxAgeMs: config.maxConnectionAgeMs,
   });
   const files = config.staticDir ? new StaticFiles(config.staticDir) : null;
+  const sources = config.appSources ?? appSourcesFromEnv();
+  const policies = new Map<string, string>();
+  const policyFor = (hostHeader: string | undefined) => {
+    const host = pageHostOf(hostHeader, config.listenHost === '0.0.0.0' ? '127.0.0.1' : config.listenHost);
+    let p = policies.get(host);
+    if (!p) {
+      p = contentSecurityPolicy(sources, host);
+      // Names a page is reached by are few; a flood of made-up Host headers must not grow this.
+      if (policies.size < 64) policies.set(host, p);
+    }
+    return p;
+  };
 
-  const server = http.createServer((req, res) => {
+  const requestTimeout = config.requestTimeoutMs ?? DEFAULT_REQUEST_TIMEOUT_MS;
+  const handler: http.RequestListener = (req, res) => {
     if ((req.url ?? '').startsWith('/grpc/')) {
       handleGrpcWeb(req, res, config, pool).catch(() => {
         if (!res.headersSent) res.writeHead(500);
@@ -29,12 +43,24 @@ export async function startGateway(config: GatewayConfig): Promise<Gateway> {
       });
       return;
     }
-    if (files) return files.handle(req, res);
+    if (files) {
+      res.setHeader('content-security-policy', policyFor(req.headers.host));
+      return files.handle(req, res);
+    }
     res.writeHead(404);
     res.end();
-  });
-  // Calls have no deadline, so Node's own request timeout is off.
-  server.requestTimeout = 0;
+  };
+  // The deadline covers receiving a request (headers and body), not the call behind it, which has
+  // none. Node applies it only when given here, checked every connectionsCheckingInterval.
+  const server = http.createServer(
+    {
+      requestTimeout,
+      ...(requestTimeout > 0 ? { headersTimeout: requestTimeout } : {}),
+      connectionsCheckingInterval: requestTimeout > 0 ? Math.max(50, Math.min(1000, Math.floor(requestTimeout / 4))) : 30_000,
+    },
+    handler,
+  );
+  server.maxConnections = config.maxConnections ?? DEFAULT_MAX_CONNECTIONS;
   server.keepAliveTimeout = 65_000;
   server.on('connection', (s) => s.setNoDelay(true));
 

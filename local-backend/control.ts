@@ -3,6 +3,7 @@ import http from 'node:http';
 import * as grpc from '@grpc/grpc-js';
 import { DIGEST_RE, hashDigest, passwordDigest } from './auth.js';
 import { RpcError } from './errors.js';
+import { QUERY_LIMITS } from './query.js';
 import type { CallHooks, CallOverride } from './rpc.js';
 import type { Knobs, State } from './state.js';
 
@@ -61,7 +62,8 @@ const PASSWORD_FIELDS = new Set(['Password']);
 
 /** Tokens are redacted; a password becomes a marker of whether it looked like the 32-hex digest. */
 export function redact(value: unknown, method: string): unknown {
-  if (Buffer.isBuffer(value)) return value.toString('utf8');
+  // A body too large to be a query is never evaluated; the record keeps its size only.
+  if (Buffer.isBuffer(value)) return value.length > QUERY_LIMITS.bytes ? `[${value.length} bytes]` : value.toString('utf8');
   if (Array.isArray(value)) return value.map((v) => redact(v, method));
   if (typeof value !== 'object' || value === null) return value;
   const out: Record<string, unknown> = {};
@@ -115,8 +117,21 @@ function isLoopback(addr: string | undefined): boolean {
   return addr === '127.0.0.1' || addr === '::1' || addr === '::ffff:127.0.0.1';
 }
 
-/** JSON over HTTP on 127.0.0.1; any other remote address is refused. */
-export function createControlServer(control: Control): http.Server {
+/** True for a request body declared as JSON. */
+function isJson(req: http.IncomingMessage): boolean {
+  return (req.headers['content-type'] ?? '').split(';')[0].trim().toLowerCase() === 'application/json';
+}
+
+/** A body is present when its length is declared above zero or it is sent in chunks. */
+function hasBody(req: http.IncomingMessage): boolean {
+  return Number(req.headers['content-length'] ?? 0) > 0 || req.headers['transfer-encoding'] !== undefined;
+}
+
+/**
+ * JSON over HTTP on 127.0.0.1; any other remote address is refused, and so is a page of another
+ * origin (a browser's cross-site request) or a body that is not declared as JSON.
+ */
+export function createControlServer(control: Control, appOrigins: ReadonlySet<string> = new Set()): http.Server {
   const s = (v: unknown) => (typeof v === 'string' ? v : '');
   const routes: Record<string, Route> = {
     'POST /reset': async () => {
@@ -167,8 +182,13 @@ export function createControlServer(control: Control): http.Server {
   };
 
   return http.createServer((req, res) => {
-    if (!isLoopback(req.socket.remoteAddress)) {
+    const origin = req.headers.origin;
+    if (!isLoopback(req.socket.remoteAddress) || (origin !== undefined && !appOrigins.has(origin))) {
       res.writeHead(403).end();
+      return;
+    }
+    if ((hasBody(req) || req.headers['content-type'] !== undefined) && !isJson(req)) {
+      res.writeHead(415, { 'content-type': 'application/json' }).end(JSON.stringify({ error: 'the body must be application/json' }));
       return;
     }
     const url = new URL(req.url ?? '/', 'http://localhost');

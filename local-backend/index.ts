@@ -19,6 +19,7 @@ import { userHandlers } from './services/user.js';
 import { State } from './state.js';
 import type { Catalogue } from './model.js';
 import { createStorageHandler, signUploadToken } from './storage.js';
+import { DEFAULT_APP_ORIGINS } from './env.js';
 
 export type { ServiceKey } from './protos.js';
 
@@ -33,8 +34,15 @@ export interface LocalBackendOptions {
   storagePort?: number;
   controlPort?: number | null;
   handshake?: string;
+  /** The /sim/ routes of the stand-in payment, WeChat and carrier providers; default on. */
   simulatedProviders?: boolean;
+  /** Browser origins of the app, the only pages the upload and /sim/ routes answer. */
+  appOrigins?: readonly string[];
   pingIntervalMs?: number;
+  /** Most push sockets one user holds at once. */
+  pushSocketsPerUser?: number;
+  /** How often push sockets are checked against their sessions. */
+  pushSessionCheckMs?: number;
   seedDemo?: boolean;
   quiet?: boolean;
 }
@@ -50,6 +58,8 @@ export interface LocalBackend {
   storagePort: number;
   controlPort: number | null;
   cdnBaseUrl: string;
+  /** The app origins allowed now; the stack adds the gateway's once it listens. */
+  appOrigins: Set<string>;
   demoUser: { phone: string; password: string };
   control: Control;
   close(): Promise<void>;
@@ -74,8 +84,10 @@ export async function startLocalBackend(opts: LocalBackendOptions = {}): Promise
   const handshake = opts.handshake ?? DEFAULT_HANDSHAKE;
   if (!/^[a-z]{35}$/.test(handshake)) throw new Error('handshake must be 35 lowercase letters');
   const pictures = new PictureLibrary();
+  const appOrigins = new Set(opts.appOrigins ?? DEFAULT_APP_ORIGINS);
   let catalogue: Catalogue;
   let state: State;
+  let ready = false;
   const recorder = new CallRecorder();
   const accessKey = 'lbak' + crypto.randomBytes(8).toString('hex');
   const secretKey = crypto.randomBytes(24).toString('base64url');
@@ -87,6 +99,8 @@ export async function startLocalBackend(opts: LocalBackendOptions = {}): Promise
     if (opts.seedDemo !== false) await seedDemo(fresh);
     state = fresh;
     makeHandlers();
+    // Sessions of the old state are gone, and so are the sockets opened with them.
+    push?.closeEnded();
   };
   let cdnBaseUrl = '';
   // Handlers read the current state through this view, so a reset swaps everything at once.
@@ -99,7 +113,11 @@ export async function startLocalBackend(opts: LocalBackendOptions = {}): Promise
     get cdnBaseUrl() {
       return cdnBaseUrl;
     },
-    signUploadToken: (scope) => signUploadToken(accessKey, secretKey, scope),
+    signUploadToken: (scope, openId) => {
+      const { token, deadline } = signUploadToken(accessKey, secretKey, scope, openId);
+      state.grantUpload(token, openId, deadline * 1000);
+      return token;
+    },
   };
   const handlers: HandlerTable = {};
   // Handler tables close over the state they were made with, so a reset makes them anew.
@@ -117,50 +135,56 @@ export async function startLocalBackend(opts: LocalBackendOptions = {}): Promise
     await Promise.all(httpServers.map(closeHttp));
   };
   try {
-    for (const key of SERVICE_KEYS) {
-      const { server, port } = await startServer(key, host, opts.grpcPorts?.[key] ?? SERVICES[key].canonicalPort, handlers, recorder);
-      servers.push(server);
-      grpcPorts[key] = port;
-      portMap[SERVICES[key].canonicalPort] = port;
-    }
-
     const settleRef = (ref: { prepayId?: string; orderString?: string }) => {
       const p = state.paymentByProviderRef(ref);
       if (!p) return false;
       settle(state, p, notifyWin);
       return true;
     };
-    const storage = http.createServer(
-      createStorageHandler({
-        get state() {
-          return state;
-        },
-        pictures,
-        bucket: BUCKET,
-        accessKey,
-        secretKey,
-        simulatedProviders: opts.simulatedProviders !== false,
-        settleByRef: settleRef,
-      }),
-    );
+    const storageHandler = createStorageHandler({
+      get state() {
+        return state;
+      },
+      pictures,
+      bucket: BUCKET,
+      accessKey,
+      secretKey,
+      simulatedProviders: opts.simulatedProviders !== false,
+      appOrigins,
+      settleByRef: settleRef,
+    });
+    // The storage port opens first because the catalogue's picture addresses name it.
+    const storage = http.createServer((req, res) => (ready ? storageHandler(req, res) : void res.writeHead(503).end()));
     httpServers.push(storage);
     const storagePort = await listen(storage, host, opts.storagePort ?? 8998);
     cdnBaseUrl = `http://${host}:${storagePort}/cdn/`;
 
     catalogue = buildCatalogue(pictures, cdnBaseUrl);
     await reseed();
+    ready = true;
 
     const pushHttp = http.createServer((_req, res) => res.writeHead(426).end());
     httpServers.push(pushHttp);
     push = new PushServer(pushHttp, {
       handshake,
       pingIntervalMs: opts.pingIntervalMs ?? 30_000,
+      maxSocketsPerUser: opts.pushSocketsPerUser,
+      sessionCheckMs: opts.pushSessionCheckMs,
       authenticate: (openId, token) => {
         const s = state.sessions.get(token);
         return !!s && s.openId === openId && s.expiresAt > Date.now();
       },
     });
     const pushPort = await listen(pushHttp, host, opts.pushPort ?? 8999);
+
+    // The service ports open last, with every handler in place: until then a caller sees a refused
+    // connection (retryable) rather than "not implemented".
+    for (const key of SERVICE_KEYS) {
+      const { server, port } = await startServer(key, host, opts.grpcPorts?.[key] ?? SERVICES[key].canonicalPort, handlers, recorder);
+      servers.push(server);
+      grpcPorts[key] = port;
+      portMap[SERVICES[key].canonicalPort] = port;
+    }
 
     const control: Control = {
       reset: async () => {
@@ -169,7 +193,7 @@ export async function startLocalBackend(opts: LocalBackendOptions = {}): Promise
         recorder.failures = [];
       },
       seedUser: (input) => seedUser(state, input),
-      lastSmsCode: (phone) => state.sms.get(phone)?.code ?? null,
+      lastSmsCode: (phone) => state.sms.get(phone)?.code || null,
       setSmsThrottle: (enabled) => {
         state.knobs.smsThrottle = enabled;
       },
@@ -198,6 +222,7 @@ export async function startLocalBackend(opts: LocalBackendOptions = {}): Promise
       oneClickToken: (phone) => state.issueOneShot(state.oneClickTokens, phone, 'oc'),
       expireSessions: (openId) => {
         for (const s of state.sessions.values()) if (s.openId === openId) s.expiresAt = 0;
+        push!.closeEnded();
       },
       wallet: (openId) => {
         const u = state.users.get(openId);
@@ -209,7 +234,7 @@ export async function startLocalBackend(opts: LocalBackendOptions = {}): Promise
 
     let controlPort: number | null = null;
     if (opts.controlPort !== undefined && opts.controlPort !== null) {
-      const controlServer = createControlServer(control);
+      const controlServer = createControlServer(control, appOrigins);
       httpServers.push(controlServer);
       // Loopback only, whatever host the services use.
       controlPort = await listen(controlServer, '127.0.0.1', opts.controlPort);
@@ -223,6 +248,7 @@ export async function startLocalBackend(opts: LocalBackendOptions = {}): Promise
       storagePort,
       controlPort,
       cdnBaseUrl,
+      appOrigins,
       demoUser: { phone: DEMO_USER.phone, password: DEMO_USER.password },
       control,
       close: shutdown,

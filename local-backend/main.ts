@@ -1,8 +1,10 @@
 /**
  * Starts the local backend from the environment:
  * LB_HOST, LB_PORT_USER/GOODS/SHOP/ORDER/SYSTEM/BOX or LB_PORT_OFFSET (added to the canonical ports),
- * LB_PUSH_PORT, LB_STORAGE_PORT, LB_CONTROL_PORT (unset = control API off), LB_HANDSHAKE.
+ * LB_PUSH_PORT, LB_STORAGE_PORT, LB_CONTROL_PORT (unset = control API off), LB_HANDSHAKE,
+ * LB_SIMULATED_PROVIDERS (off = no /sim/ routes), LB_APP_ORIGINS (the app's page origins).
  */
+import { appOriginsFromEnv, simulatedProvidersFromEnv } from './env.js';
 import { startLocalBackend, type ServiceKey } from './index.js';
 import { SERVICES, SERVICE_KEYS } from './protos.js';
 
@@ -25,6 +27,8 @@ const backend = await startLocalBackend({
   storagePort: num('LB_STORAGE_PORT'),
   controlPort: num('LB_CONTROL_PORT') ?? null,
   handshake: process.env.LB_HANDSHAKE || undefined,
+  simulatedProviders: simulatedProvidersFromEnv(),
+  appOrigins: appOriginsFromEnv(),
 });
 
 const lines = [
@@ -33,6 +37,7 @@ const lines = [
   `  push    ${backend.pushPort} (/ws)`,
   `  storage ${backend.storagePort} (cdn ${backend.cdnBaseUrl})`,
   `  control ${backend.controlPort ?? 'off'}`,
+  `  app origins ${[...backend.appOrigins].join(' ')}`,
   `demo user: phone ${backend.demoUser.phone}, password ${backend.demoUser.password}`,
 ];
 console.log(lines.join('\n'));

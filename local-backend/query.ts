@@ -33,6 +33,8 @@ export interface SearchRequest {
 }
 
 const MAX_WINDOW = 10_000;
+/** Limits on a query body, checked before anything is evaluated; depth counts objects and lists (about three per bool level). */
+export const QUERY_LIMITS = Object.freeze({ bytes: 64 * 1024, depth: 64, clauses: 1024 });
 
 function isObject(v: unknown): v is JsonObject {
   return typeof v === 'object' && v !== null && !Array.isArray(v);
@@ -276,8 +278,25 @@ function whole(v: Json | undefined, fallback: number, name: string): number {
   return v;
 }
 
+/**
+ * Refuses a body nested deeper than the limit or holding more objects (clauses and their parts) than
+ * the limit. Walks with its own stack, so no depth of input can overflow the call stack here.
+ */
+function checkShape(root: Json): void {
+  const todo: [Json, number][] = [[root, 1]];
+  let objects = 0;
+  while (todo.length > 0) {
+    const [v, depth] = todo.pop()!;
+    if (typeof v !== 'object' || v === null) continue;
+    if (depth > QUERY_LIMITS.depth) bad('query is nested too deep');
+    if (!Array.isArray(v) && ++objects > QUERY_LIMITS.clauses) bad('query has too many clauses');
+    for (const child of Array.isArray(v) ? v : Object.values(v)) todo.push([child, depth + 1]);
+  }
+}
+
 /** Decodes and checks a query body; throws QueryError for anything outside the subset. */
 export function parseSearch(bytes: Uint8Array): SearchRequest {
+  if (bytes.length > QUERY_LIMITS.bytes) bad('query body is too large');
   let body: Json;
   try {
     body = JSON.parse(new TextDecoder('utf-8', { fatal: true }).decode(bytes)) as Json;
@@ -285,6 +304,7 @@ export function parseSearch(bytes: Uint8Array): SearchRequest {
     bad('query is not UTF-8 JSON');
   }
   if (!isObject(body)) bad('query must be a JSON object');
+  checkShape(body);
   onlyKeys(body, ['query', 'from', 'size', 'sort'], 'the search body');
   const from = whole(body.from, 0, 'from');
   const size = whole(body.size, 10, 'size');

@@ -23,6 +23,16 @@ export interface Knobs {
   /** A simulated provider confirms wallet recharges at once. */
   rechargeAutoSettle: boolean;
   smsThrottle: boolean;
+  /** Wrong tries of one SMS code before it is spent. */
+  codeTries: number;
+  /** SMS codes sent to all phones together per minute. */
+  smsPerMinute: number;
+  /** Wrong passwords for one phone per window; beyond them every try answers "ErrorPassword". */
+  passwordTries: number;
+  passwordWindowMs: number;
+  /** Largest uploaded object, and all uploaded objects and pending parts together, in bytes. */
+  uploadMaxBytes: number;
+  uploadQuotaBytes: number;
 }
 
 export const DEFAULT_KNOBS: Knobs = {
@@ -32,11 +42,30 @@ export const DEFAULT_KNOBS: Knobs = {
   freightAmount: 10,
   rechargeAutoSettle: true,
   smsThrottle: true,
+  codeTries: 5,
+  smsPerMinute: 60,
+  passwordTries: 10,
+  passwordWindowMs: 15 * 60 * 1000,
+  uploadMaxBytes: 10 * 1024 * 1024,
+  uploadQuotaBytes: 200 * 1024 * 1024,
 };
 
 interface SmsEntry {
+  /** Empty once spent by wrong tries; the entry stays for the per-phone throttle. */
   code: string;
   sentAt: number;
+  expiresAt: number;
+  wrongTries: number;
+}
+
+interface Attempts {
+  count: number;
+  windowStart: number;
+}
+
+/** An upload token's grant: the user it was issued to and when it ends. */
+export interface UploadGrant {
+  openId: string;
   expiresAt: number;
 }
 
@@ -58,7 +87,9 @@ export class State {
   shopOrders: ShopOrder[] = [];
   payments = new Map<string, PaymentOrder>();
   uploads = new Map<string, StoredObject>();
-  uploadTokens = new Set<string>();
+  uploadTokens = new Map<string, UploadGrant>();
+  private passwordFailures = new Map<string, Attempts>();
+  private smsSentAt: number[] = [];
   knobs: Knobs = { ...DEFAULT_KNOBS };
   updateInfo = { Version: '1.0.0', IsForced: false, IosDownUrl: '', AndroidDownUrl: '', Description: '' };
 
@@ -124,18 +155,72 @@ export class State {
   // --- one-time codes ---
 
   sendSms(phone: string): SmsEntry {
+    const now = Date.now();
     const prev = this.sms.get(phone);
-    if (this.knobs.smsThrottle && prev && Date.now() - prev.sentAt < SMS_THROTTLE_MS) fail('ErrorPhoneCodeIsExistent');
-    const entry = { code: smsCode(), sentAt: Date.now(), expiresAt: Date.now() + SMS_TTL_MS };
+    if (this.knobs.smsThrottle && prev && now - prev.sentAt < SMS_THROTTLE_MS) fail('ErrorPhoneCodeIsExistent');
+    // One limit for all phones together, so spreading requests over many numbers gains nothing.
+    this.smsSentAt = this.smsSentAt.filter((t) => now - t < 60_000);
+    if (this.smsSentAt.length >= this.knobs.smsPerMinute) fail('ErrorStateSystem');
+    this.smsSentAt.push(now);
+    const entry = { code: smsCode(), sentAt: now, expiresAt: now + SMS_TTL_MS, wrongTries: 0 };
     this.sms.set(phone, entry);
     return entry;
   }
 
-  /** Checks and uses up the phone's SMS code. */
+  /** Checks and uses up the phone's SMS code; a few wrong tries spend it too. */
   useSms(phone: string, code: string): void {
     const entry = this.sms.get(phone);
-    if (!entry || entry.expiresAt <= Date.now() || !safeEqual(entry.code, code)) fail('ErrorPhoneCode');
+    if (!entry || entry.code === '' || entry.expiresAt <= Date.now()) fail('ErrorPhoneCode');
+    if (!safeEqual(entry.code, code)) {
+      entry.wrongTries++;
+      if (entry.wrongTries >= this.knobs.codeTries) entry.code = '';
+      fail('ErrorPhoneCode');
+    }
     this.sms.delete(phone);
+  }
+
+  /** Refuses a password check for a phone that had too many wrong ones in the current window. */
+  checkPasswordAllowed(phone: string): void {
+    const a = this.passwordFailures.get(phone);
+    if (a && Date.now() - a.windowStart >= this.knobs.passwordWindowMs) this.passwordFailures.delete(phone);
+    else if (a && a.count >= this.knobs.passwordTries) fail('ErrorPassword');
+  }
+
+  passwordFailed(phone: string): void {
+    const a = this.passwordFailures.get(phone);
+    if (a) a.count++;
+    else this.passwordFailures.set(phone, { count: 1, windowStart: Date.now() });
+  }
+
+  passwordSucceeded(phone: string): void {
+    this.passwordFailures.delete(phone);
+  }
+
+  // --- uploads ---
+
+  grantUpload(token: string, openId: string, expiresAt: number): void {
+    const now = Date.now();
+    for (const [t, g] of this.uploadTokens) if (g.expiresAt <= now) this.uploadTokens.delete(t);
+    this.uploadTokens.set(token, { openId, expiresAt });
+  }
+
+  /** Bytes held by stored uploads. */
+  uploadBytes(): number {
+    let n = 0;
+    for (const o of this.uploads.values()) n += o.body.length;
+    return n;
+  }
+
+  /** The user an upload token was issued to while it is valid and that user still has a live session. */
+  uploadGrant(token: string): UploadGrant | undefined {
+    const g = this.uploadTokens.get(token);
+    if (!g) return undefined;
+    if (g.expiresAt <= Date.now()) {
+      this.uploadTokens.delete(token);
+      return undefined;
+    }
+    for (const s of this.sessions.values()) if (s.openId === g.openId && s.expiresAt > Date.now()) return g;
+    return undefined;
   }
 
   issueOneShot(map: Map<string, OneShot>, value: string, prefix: string): string {

@@ -15,12 +15,17 @@ export interface StorageOptions {
   accessKey: string;
   secretKey: string;
   simulatedProviders: boolean;
+  /** Browser origins the upload and /sim/ routes answer; a request without an Origin is not a page's. */
+  appOrigins: ReadonlySet<string>;
   /** Settles a payment order named by its provider reference; false when none matches. */
   settleByRef(ref: { prepayId?: string; orderString?: string }): boolean;
 }
 
-const MAX_BODY = 20 * 1024 * 1024;
-const TOKEN_TTL_SEC = 3600;
+/** Room for the form fields around the file of a form upload. */
+const FORM_OVERHEAD = 64 * 1024;
+/** JSON bodies: a multipart completion and the /sim/ routes. */
+const MAX_JSON = 1024 * 1024;
+export const UPLOAD_TOKEN_TTL_SEC = 10 * 60;
 
 function urlSafeB64(buf: Buffer | string): string {
   return Buffer.from(buf).toString('base64').replace(/\//g, '_').replace(/\+/g, '-');
@@ -30,22 +35,27 @@ function fromUrlSafeB64(s: string): Buffer {
   return Buffer.from(s.replace(/_/g, '/').replace(/-/g, '+'), 'base64');
 }
 
-/** accessKey:sign:policy, the upload token form qiniu-js parses (it reads scope from the policy). */
-export function signUploadToken(accessKey: string, secretKey: string, scope: string): string {
-  const policy = urlSafeB64(JSON.stringify({ scope, deadline: Math.floor(Date.now() / 1000) + TOKEN_TTL_SEC }));
+/**
+ * accessKey:sign:policy, the upload token form qiniu-js parses (it reads scope from the policy).
+ * The policy names the user it is for (endUser) and ends after a few minutes.
+ */
+export function signUploadToken(accessKey: string, secretKey: string, scope: string, openId: string): { token: string; deadline: number } {
+  const deadline = Math.floor(Date.now() / 1000) + UPLOAD_TOKEN_TTL_SEC;
+  const policy = urlSafeB64(JSON.stringify({ scope, deadline, endUser: openId }));
   const sign = urlSafeB64(crypto.createHmac('sha1', secretKey).update(policy).digest());
-  return `${accessKey}:${sign}:${policy}`;
+  return { token: `${accessKey}:${sign}:${policy}`, deadline };
 }
 
 function verifyToken(o: StorageOptions, token: string): { scope: string } | undefined {
-  if (!o.state.uploadTokens.has(token)) return undefined;
+  const grant = o.state.uploadGrant(token);
+  if (!grant) return undefined;
   const [ak, sign, policy] = token.split(':');
   if (ak !== o.accessKey || !sign || !policy) return undefined;
   const expected = urlSafeB64(crypto.createHmac('sha1', o.secretKey).update(policy).digest());
   if (expected.length !== sign.length || !crypto.timingSafeEqual(Buffer.from(expected), Buffer.from(sign))) return undefined;
   try {
-    const p = JSON.parse(fromUrlSafeB64(policy).toString('utf8')) as { scope?: string; deadline?: number };
-    if (!p.scope || !p.deadline || p.deadline < Date.now() / 1000) return undefined;
+    const p = JSON.parse(fromUrlSafeB64(policy).toString('utf8')) as { scope?: string; deadline?: number; endUser?: string };
+    if (!p.scope || !p.deadline || p.deadline < Date.now() / 1000 || p.endUser !== grant.openId) return undefined;
     return { scope: p.scope };
   } catch {
     return undefined;
@@ -65,20 +75,32 @@ function mimeOf(key: string, given?: string): string {
   return TYPES[key.split('.').pop()?.toLowerCase() ?? ''] ?? 'application/octet-stream';
 }
 
-function readBody(req: http.IncomingMessage): Promise<Buffer> {
+/** The body, or null once it passes `limit` bytes (declared or received); nothing beyond it is kept. */
+function readBody(req: http.IncomingMessage, limit: number): Promise<Buffer | null> {
   return new Promise((resolve, reject) => {
+    if (Number(req.headers['content-length'] ?? 0) > limit) return resolve(null);
     const chunks: Buffer[] = [];
     let size = 0;
-    req.on('data', (c: Buffer) => {
+    const onData = (c: Buffer) => {
       size += c.length;
-      if (size > MAX_BODY) {
-        reject(new Error('too large'));
-        req.destroy();
-      } else chunks.push(c);
-    });
-    req.on('end', () => resolve(Buffer.concat(chunks)));
+      if (size <= limit) return void chunks.push(c);
+      req.off('data', onData);
+      resolve(null);
+    };
+    req.on('data', onData);
+    req.on('end', () => resolve(size > limit ? null : Buffer.concat(chunks)));
     req.on('error', reject);
   });
+}
+
+/** Answers a body that was cut short and closes the connection, so the rest is never read. */
+function tooLarge(res: http.ServerResponse): void {
+  res.setHeader('connection', 'close');
+  json(res, 413, { error: 'file too large' });
+}
+
+function overQuota(res: http.ServerResponse): void {
+  json(res, 403, { error: 'storage quota exceeded' });
 }
 
 function json(res: http.ServerResponse, status: number, body: unknown): void {
@@ -96,14 +118,37 @@ interface Multipart {
   expireAt: number;
 }
 
+function partBytes(mp: Multipart): number {
+  let n = 0;
+  for (const b of mp.parts.values()) n += b.length;
+  return n;
+}
+
 export function createStorageHandler(o: StorageOptions): (req: http.IncomingMessage, res: http.ServerResponse) => void {
-  const multiparts = new Map<string, Multipart>();
+  let multiparts = new Map<string, Multipart>();
+  let multipartState: State | undefined;
+  // Pending parts belong to the state they were sent under; a reset drops them with the uploads.
+  const pending = () => {
+    if (multipartState !== o.state) {
+      multiparts = new Map();
+      multipartState = o.state;
+    }
+    return multiparts;
+  };
+  /** Bytes of stored objects and of parts of uploads under way, the whole of what the quota bounds. */
+  const held = () => {
+    let n = o.state.uploadBytes();
+    for (const mp of pending().values()) n += partBytes(mp);
+    return n;
+  };
 
   const store = (key: string, body: Buffer, mimeType: string | undefined, res: http.ServerResponse) => {
     const hash = etag(body);
     const existing = o.state.uploads.get(key);
     // Tokens scoped to the bucket only add objects: the same content again is fine, other content is refused.
     if (existing && existing.hash !== hash) return json(res, 614, { error: 'file exists' });
+    if (body.length > o.state.knobs.uploadMaxBytes) return tooLarge(res);
+    if (!existing && held() + body.length > o.state.knobs.uploadQuotaBytes) return overQuota(res);
     o.state.uploads.set(key, { key, body, mimeType: mimeOf(key, mimeType), hash, putAt: Date.now() });
     json(res, 200, { key, hash, fsize: body.length, bucket: o.bucket });
   };
@@ -116,7 +161,16 @@ export function createStorageHandler(o: StorageOptions): (req: http.IncomingMess
   async function handle(req: http.IncomingMessage, res: http.ServerResponse): Promise<void> {
     const url = new URL(req.url ?? '/', 'http://localhost');
     const path = url.pathname;
-    res.setHeader('access-control-allow-origin', '*');
+    const origin = req.headers.origin;
+    if ((req.method === 'GET' || req.method === 'HEAD') && path.startsWith('/cdn/')) {
+      // Pictures are public: any page may show them.
+      res.setHeader('access-control-allow-origin', '*');
+    } else if (origin !== undefined) {
+      // Uploads and the simulated providers answer the app's pages only.
+      if (!o.appOrigins.has(origin)) return void res.writeHead(403, { vary: 'origin' }).end();
+      res.setHeader('access-control-allow-origin', origin);
+      res.setHeader('vary', 'origin');
+    }
     if (req.method === 'OPTIONS') {
       res.writeHead(204, {
         'access-control-allow-methods': 'GET, POST, PUT, DELETE, OPTIONS',
@@ -147,7 +201,8 @@ export function createStorageHandler(o: StorageOptions): (req: http.IncomingMess
     }
 
     if (req.method === 'POST' && path === '/') {
-      const body = await readBody(req);
+      const body = await readBody(req, o.state.knobs.uploadMaxBytes + FORM_OVERHEAD);
+      if (!body) return tooLarge(res);
       const form = await new Response(new Uint8Array(body), { headers: { 'content-type': String(req.headers['content-type'] ?? '') } }).formData().catch(() => undefined);
       const token = form?.get('token');
       const file = form?.get('file');
@@ -171,28 +226,35 @@ export function createStorageHandler(o: StorageOptions): (req: http.IncomingMess
       if (req.method === 'POST' && !uploadId) {
         const id = crypto.randomBytes(12).toString('hex');
         const expireAt = Math.floor(Date.now() / 1000) + 7 * 86400;
-        multiparts.set(id, { bucket, key, parts: new Map(), expireAt });
+        pending().set(id, { bucket, key, parts: new Map(), expireAt });
         return json(res, 200, { uploadId: id, expireAt });
       }
-      const mp = uploadId ? multiparts.get(uploadId) : undefined;
+      const mp = uploadId ? pending().get(uploadId) : undefined;
       if (!mp || mp.key !== key || mp.bucket !== bucket) return json(res, 612, { error: 'no such upload' });
       if (req.method === 'PUT' && partNo) {
         const n = Number(partNo);
         if (n < 1 || n > 10000) return json(res, 400, { error: 'bad part number' });
-        const body = await readBody(req);
+        const { uploadMaxBytes, uploadQuotaBytes } = o.state.knobs;
+        const body = await readBody(req, uploadMaxBytes);
+        if (!body) return tooLarge(res);
+        const replaced = mp.parts.get(n)?.length ?? 0;
+        if (partBytes(mp) - replaced + body.length > uploadMaxBytes) return tooLarge(res);
+        if (held() - replaced + body.length > uploadQuotaBytes) return overQuota(res);
         mp.parts.set(n, body);
         return json(res, 200, { etag: etag(body), md5: crypto.createHash('md5').update(body).digest('hex') });
       }
       if (req.method === 'POST' && !partNo) {
-        const spec = JSON.parse((await readBody(req)).toString('utf8') || '{}') as { parts?: { etag: string; partNumber: number }[]; mimeType?: string };
+        const raw = await readBody(req, MAX_JSON);
+        if (!raw) return tooLarge(res);
+        const spec = JSON.parse(raw.toString('utf8') || '{}') as { parts?: { etag: string; partNumber: number }[]; mimeType?: string };
         const parts = (spec.parts ?? []).slice().sort((a, b) => a.partNumber - b.partNumber);
         const bufs = parts.map((p) => mp.parts.get(p.partNumber));
         if (parts.length === 0 || bufs.some((b, i) => !b || etag(b) !== parts[i].etag)) return json(res, 400, { error: 'bad parts' });
-        multiparts.delete(uploadId!);
+        pending().delete(uploadId!);
         return store(key, Buffer.concat(bufs as Buffer[]), spec.mimeType, res);
       }
       if (req.method === 'DELETE' && !partNo) {
-        multiparts.delete(uploadId!);
+        pending().delete(uploadId!);
         return json(res, 200, {});
       }
       return json(res, 405, { error: 'method not allowed' });
@@ -200,8 +262,10 @@ export function createStorageHandler(o: StorageOptions): (req: http.IncomingMess
 
     if (o.simulatedProviders && req.method === 'POST' && path.startsWith('/sim/')) {
       let body: Record<string, unknown> = {};
+      const raw = await readBody(req, MAX_JSON);
+      if (!raw) return tooLarge(res);
       try {
-        body = JSON.parse((await readBody(req)).toString('utf8') || '{}') as Record<string, unknown>;
+        body = JSON.parse(raw.toString('utf8') || '{}') as Record<string, unknown>;
       } catch {
         return json(res, 400, { error: 'body is not JSON' });
       }

@@ -7,8 +7,8 @@ export interface Ctx {
   notifyWin(text: string): void;
   bucket: string;
   cdnBaseUrl: string;
-  /** Signs upload tokens in the form qiniu-js parses. */
-  signUploadToken(scope: string): string;
+  /** Signs an upload token in the form qiniu-js parses, granted to one user for a few minutes. */
+  signUploadToken(scope: string, openId: string): string;
 }
 
 export type Req = Record<string, unknown>;

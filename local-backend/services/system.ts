@@ -16,11 +16,9 @@ export function systemHandlers(ctx: Ctx): HandlerTable {
     },
     [S + 'GetUpDateInfo']: () => ({ ...st.updateInfo }),
     [S + 'GetIconUpDataCertificate']: (r: Req) => {
-      st.authUser(r.Header);
+      const u = st.authUser(r.Header);
       if (text(r.Bucket) !== ctx.bucket) fail('ErrorRequest');
-      const token = ctx.signUploadToken(ctx.bucket);
-      st.uploadTokens.add(token);
-      return general(undefined, token);
+      return general(undefined, ctx.signUploadToken(ctx.bucket, u.OpenId));
     },
     [S + 'PaymentOrder']: (r: Req) => {
       const u = st.authUser(r.Header);

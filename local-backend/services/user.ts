@@ -59,7 +59,12 @@ export function userHandlers(ctx: Ctx): HandlerTable {
       const digest = digestOf(password);
       const user = st.userByPhone(phone);
       if (!user) fail('ErrorStateUserNoExistent');
-      if (!user.PasswordHash || !(await verifyDigest(digest, user.PasswordHash))) fail('ErrorPassword');
+      st.checkPasswordAllowed(phone);
+      if (!user.PasswordHash || !(await verifyDigest(digest, user.PasswordHash))) {
+        st.passwordFailed(phone);
+        fail('ErrorPassword');
+      }
+      st.passwordSucceeded(phone);
       return loginInfo(ctx, user, device);
     },
     [S + 'RegisterByPhone']: async (r: Req) => {

@@ -95,7 +95,7 @@ describe('goods, cart, orders and payment', () => {
     await new Promise<void>((resolve) => ws.on('open', () => resolve()));
     expect(ws.protocol).toBe(`${h.OpenId}${HANDSHAKE}${h.Token}`);
     const got = new Promise<Buffer>((resolve) => ws.once('message', (d) => resolve(d as Buffer)));
-    const res = await fetch(`http://127.0.0.1:${backend.controlPort}/push`, { method: 'POST', body: JSON.stringify({ msgId: 1000, data: '恭喜中奖' }) });
+    const res = await fetch(`http://127.0.0.1:${backend.controlPort}/push`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ msgId: 1000, data: '恭喜中奖' }) });
     expect(await res.json()).toEqual({ sent: 1 });
     const msg = fromBinary(MessageSchema, new Uint8Array(await got));
     expect(msg.MsgId).toBe(1000n);
