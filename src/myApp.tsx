@@ -1,5 +1,4 @@
 import { useEffect } from 'react';
-import 'antd-mobile/es/global';
 import ConfigProvider from 'antd-mobile/es/components/config-provider';
 import { Navigator } from './navigator/navigator';
 import { NavigatorHost } from './navigator/NavigatorHost';

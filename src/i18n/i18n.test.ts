@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { I18n } from './i18n';
 import { Storage } from '../utils/storage';
 import { setPrintSink } from '../utils/print';
+import { GlobalContext } from '../utils/globalContext';
 
 describe('I18n', () => {
   beforeEach(() => {
@@ -50,5 +51,23 @@ describe('I18n', () => {
     expect(await I18n.init()).toBe(false);
     expect(cb).not.toHaveBeenCalled();
     expect(I18n.getByKey('a')).toBe('A');
+  });
+
+  it('fetches the language file under the asset base the start gate recorded', async () => {
+    const urls: string[] = [];
+    const fetchMock = vi.spyOn(globalThis, 'fetch').mockImplementation(async (url) => {
+      urls.push(String(url));
+      return new Response('{"cart":"购物车"}', { status: 200 });
+    });
+    GlobalContext.context = { assetBase: '/app/' };
+    try {
+      I18n.setCode('zh');
+      expect(await I18n.init()).toBe(true);
+    } finally {
+      GlobalContext.context = null;
+      fetchMock.mockRestore();
+    }
+    expect(urls).toEqual(['/app/assets/local/zh.json']);
+    expect(I18n.getByKey('cart')).toBe('购物车');
   });
 });

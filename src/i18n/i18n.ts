@@ -1,6 +1,7 @@
 /**
  * The language texts: one JSON file per language under assets/local/, looked up by key.
  */
+import { GlobalContext } from '../utils/globalContext';
 import { Storage } from '../utils/storage';
 import { print } from '../utils/print';
 
@@ -9,7 +10,10 @@ export const DEFAULT_LANG_CODE = 'zh';
 
 type Loader = (path: string) => Promise<unknown>;
 
+/** The asset base the start gate recorded; the build's base before the gate exists. */
 function assetBase(): string {
+  const gate = GlobalContext.context?.assetBase;
+  if (gate !== undefined) return gate;
   const env = (import.meta as unknown as { env?: { BASE_URL?: string } }).env;
   return env?.BASE_URL ?? '/';
 }

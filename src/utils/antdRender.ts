@@ -1,5 +1,7 @@
 import type { ReactElement } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
+// antd-mobile's global styles and variables, which its per-component imports leave out.
+import 'antd-mobile/es/global';
 import { unstableSetRender } from 'antd-mobile/es/utils/unstable-render';
 
 const roots = new WeakMap<Element | DocumentFragment, Root>();

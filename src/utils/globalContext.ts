@@ -1,4 +1,4 @@
-/** The start gate's context, set when the gate is created; the language loader reads it. */
+/** The start gate's context, set when the gate is created; the language loader reads its asset base. */
 export interface GateContext {
   /** Base address of the app's assets. */
   assetBase: string;

@@ -5,59 +5,33 @@
 import type { ResponseGeneral } from '../../api/proto/pb/comm_pb';
 import { AddressProvider } from '../../providers/addressProvider';
 import { BlindBoxProvider } from '../../providers/blindBoxProvider';
-import { PaymentProvider } from '../../providers/paymentProvider';
 import { Providers } from '../../providers/registry';
 import { UpdateUserInfoProvider } from '../../providers/UserInfoProvider';
 import { deliverGoodsApi } from '../../services/boxSrvApi';
 import { getAddress } from '../../services/userSrvApi';
-import { LocalExpection } from '../../utils/globalRequestHeader';
 import { ShowToast } from '../../utils/showToast';
 import { decodeJson, isRecord, valueText } from '../../utils/searchHits';
 import { prizeMapOf } from './singleFlight';
+import { userCall } from '../widget/userCall';
+import { openPaymentPage } from '../publicPage/paymentPage/openPaymentPage';
 
 export const FREE_DELIVERY_COUNT = 3;
 
 export type Navigate = (path: string, params: Record<string, unknown>) => Promise<unknown>;
 
-function toastError(e: unknown): void {
-  ShowToast.showToast(e instanceof LocalExpection ? e.msg : String(e));
-}
-
 /** Puts the user's default address into AddressProvider; without one the picked address stays. */
 export async function loadDefaultAddress(): Promise<void> {
   const uuid = Providers.get(UpdateUserInfoProvider).address;
   if (uuid === null || uuid === '') return;
-  ShowToast.loading();
-  let address = null;
-  try {
-    address = await getAddress(uuid);
-  } catch (e) {
-    toastError(e);
-  } finally {
-    ShowToast.dismiss();
-  }
+  const address = await userCall(() => getAddress(uuid), { otherError: 'toast' });
   if (address) Providers.get(AddressProvider).setSelectAddress(address);
 }
 
 async function deliverGoodsHandle(prizes: Record<string, string>, paymentId: string): Promise<ResponseGeneral | null> {
-  ShowToast.loading();
-  try {
-    return await deliverGoodsApi(Providers.get(AddressProvider).selectAddress, paymentId, prizes);
-  } catch (e) {
-    toastError(e);
-    return null;
-  } finally {
-    ShowToast.dismiss();
-  }
+  return userCall(() => deliverGoodsApi(Providers.get(AddressProvider).selectAddress, paymentId, prizes), { otherError: 'toast' });
 }
 
 const succeeded = (answer: ResponseGeneral | null): boolean => answer !== null && answer.Status === 200n;
-
-function paymentErrorCode(result: unknown): number | null {
-  if (!isRecord(result)) return null;
-  const code = result.errorCode;
-  return typeof code === 'number' ? code : null;
-}
 
 /**
  * Paid freight orders whose final application has not gone through yet, by the prizes they
@@ -127,14 +101,9 @@ export class CabinetDelivery {
     }
     const orderId = order.OrderId;
     this.orderId = orderId;
-    Providers.get(PaymentProvider).setPaymentOrderId(orderId);
-    const result = await this.navigate('/paymentPage', {
-      orderType: 3,
-      pageType: '/boxCabintOrderPage',
-      paymentAmount: valueText(order, 'Amount'),
-    });
+    const result = await openPaymentPage(orderId, { orderType: 3, pageType: '/boxCabintOrderPage', paymentAmount: valueText(order, 'Amount') }, this.navigate);
     ShowToast.loading();
-    const code = paymentErrorCode(result);
+    const code = result?.errorCode ?? null;
     if (code === -2) ShowToast.showToast('支付失败！');
     if (code !== 0) {
       ShowToast.dismiss();

@@ -9,11 +9,11 @@ import { Providers } from '../../providers/registry';
 import { orderSearchApi, prizeSearchApi } from '../../services/boxSrvApi';
 import type { QueryMap } from '../../services/queryEncoder';
 import { redacted } from '../../services/redact';
-import { getGlobalRequestHeader, LocalExpection } from '../../utils/globalRequestHeader';
+import { getGlobalRequestHeader } from '../../utils/globalRequestHeader';
 import { print } from '../../utils/print';
-import { ShowToast } from '../../utils/showToast';
 import { decodeHits, sourcesOf } from '../../utils/searchHits';
 import { type CabinetTab, cabinetItem, orderPageQuery, orderPrizeIds, orderPrizesQuery, PAGE_SIZE, prizePageQuery } from './cabinetQueries';
+import { userCall } from '../widget/userCall';
 
 /** A page of items, or null when no page arrived. */
 type PageResult = BoxRecord[] | null;
@@ -61,7 +61,6 @@ export class CabinetLoader {
   /** One load of the tab: fresh from page 0, or with more the page after the last one that arrived. */
   async refreshOrderHandle(tab: CabinetTab, more = false): Promise<void> {
     const provider = Providers.get(BlindBoxProvider);
-    ShowToast.loading();
     if (!more) {
       this.generation += 1;
       this.page = 0;
@@ -70,16 +69,13 @@ export class CabinetLoader {
     }
     const generation = this.generation;
     const page = more ? this.page + 1 : 0;
-    let items: PageResult = null;
-    try {
-      const openId = getGlobalRequestHeader().OpenId;
-      items = tab.prize ? await fetchPrizeSearch(openId, page) : await fetchOrderSearch(openId, page, tab.params ?? []);
-    } catch (e) {
-      if (e instanceof LocalExpection) ShowToast.showToast(e.msg);
-      else print(`cabinet load failed: ${String(e)}`);
-    } finally {
-      ShowToast.dismiss();
-    }
+    const items: PageResult = await userCall(
+      () => {
+        const openId = getGlobalRequestHeader().OpenId;
+        return tab.prize ? fetchPrizeSearch(openId, page) : fetchOrderSearch(openId, page, tab.params ?? []);
+      },
+      { label: 'cabinet load' },
+    );
     if (generation !== this.generation || !this.isMounted()) return;
     if (items === null) return;
     if (more) this.page = page;

@@ -5,11 +5,11 @@ import { Providers } from '../../providers/registry';
 import { UserBalanceService } from '../../services/balanceService';
 import { recoveryApi } from '../../services/boxSrvApi';
 import { redacted } from '../../services/redact';
-import { LocalExpection } from '../../utils/globalRequestHeader';
 import { print } from '../../utils/print';
 import { Registry } from '../../utils/registry';
 import { ShowToast } from '../../utils/showToast';
 import { prizeMapOf } from './singleFlight';
+import { userCall } from '../widget/userCall';
 
 export interface RecoverySheetArgs {
   count: number;
@@ -22,14 +22,7 @@ const DECIMAL = /^\s*[+-]?(\d+(\.\d*)?|\.\d+)([eE][+-]?\d+)?\s*$/;
 
 /** The recycling call; a missing login is toasted and gives nothing. Closes the overlay in any case. */
 export async function recoveryHandle(prizeMap: Record<string, string>, isCheck = true): Promise<ResponseGeneral | null> {
-  try {
-    return await recoveryApi({ prizeMap, isCheck });
-  } catch (e) {
-    ShowToast.showToast(e instanceof LocalExpection ? e.msg : String(e));
-    return null;
-  } finally {
-    ShowToast.dismiss();
-  }
+  return userCall(() => recoveryApi({ prizeMap, isCheck }), { showOverlay: false, otherError: 'toast' });
 }
 
 /** Asks for the service's recovery ratio and stores it; a Value that is no number leaves the ratio. */

@@ -14,19 +14,16 @@ import { getClipHandle, initPlatformState } from './shareCodes';
 const USER_INFO_KEY = 'USERINFO';
 
 /**
- * The shell's start-up: the balance service at once; after the first frame the push socket
+ * The shell's start-up: the balance service at once, registered before the tabs render so
+ * the blind-box tab finds it rather than making its own; after the first frame the push socket
  * and, with a stored login, the signed-in mark, the update check, the clipboard and deep links;
  * the clipboard again on every return to the foreground.
  */
 export function useHomeShellStart(): void {
-  const [balance] = useState(() => new UserBalanceService());
+  useState(() => Registry.put(new UserBalanceService()));
   const started = useRef(false);
   const alive = useRef(false);
   const links = useRef<PluginListenerHandle | null>(null);
-
-  useEffect(() => {
-    Registry.put(balance);
-  }, [balance]);
 
   useEffect(() => {
     alive.current = true;

@@ -5,9 +5,8 @@
 import type { ResponseGeneral } from '../../api/proto/pb/comm_pb';
 import type { BlindBoxProvider } from '../../providers/blindBoxProvider';
 import { recoveryApi } from '../../services/boxSrvApi';
-import { LocalExpection } from '../../utils/globalRequestHeader';
-import { ShowToast } from '../../utils/showToast';
 import { textOf } from '../../utils/searchHits';
+import { userCall } from '../widget/userCall';
 
 /** Each prize's Uuid mapped to itself, in the prizes' order. */
 export function prizeMapOf(prizes: readonly Record<string, unknown>[]): Record<string, string> {
@@ -21,14 +20,7 @@ export function prizeMapOf(prizes: readonly Record<string, unknown>[]): Record<s
 
 /** recoveryApi with the missing login toasted; the loading overlay is dismissed either way. */
 export async function recoveryHandle(prizeMap: Record<string, string>, isCheck = true): Promise<ResponseGeneral | null> {
-  try {
-    return await recoveryApi({ prizeMap, isCheck });
-  } catch (e) {
-    if (e instanceof LocalExpection) ShowToast.showToast(e.message);
-    return null;
-  } finally {
-    ShowToast.dismiss();
-  }
+  return userCall(() => recoveryApi({ prizeMap, isCheck }), { showOverlay: false, label: 'recovery' });
 }
 
 export interface RecycleDeps {

@@ -13,7 +13,7 @@ import { getUserInfo } from '../../services/userSrvApi';
 import { USERINFO_KEY } from '../../utils/globalRequestHeader';
 import { Storage } from '../../utils/storage';
 import { showFirstPage } from './firstPage';
-import { withLoading } from './signInCall';
+import { userCall } from '../widget/userCall';
 
 export const USERISNEW_KEY = 'USERISNEW';
 export const TEACH_FLAGS = ['BINDBOXPAGISTEACH', 'BLINDBOXDETAILSISTEACH', 'BOXCABINTPAGEISTEACH', 'TRYRAFFLEPAGEISTEACH'] as const;
@@ -41,7 +41,7 @@ export async function completeSignIn(login: UserLoginInfo, ctx: SignInContext): 
   // Not awaited: the cache answers the next read at once, so the header below is built from it.
   void Storage.setStringItem(USERINFO_KEY, JSON.stringify({ openId: login.OpenId, token: login.Token }));
 
-  const profile = await withLoading(() => getUserInfo());
+  const profile = await userCall(() => getUserInfo());
   if (!profile) return;
 
   storeProfileFlags(login.OpenId, profile);

@@ -2,6 +2,7 @@ import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 import { userGetSMS } from '../../services/systemSrvApi';
 import { ShowToast } from '../../utils/showToast';
 import { SmsCountdown, smsButtonLabel } from './smsCountdown';
+import { userCall } from '../widget/userCall';
 
 export interface SmsCodeOptions {
   /** Seconds the countdown starts from (60; 10 on the password reset). */
@@ -27,15 +28,12 @@ export async function sendSmsCode(phone: string, options: SmsCodeOptions, countd
     ShowToast.showToast('电话号码不能为空');
     return;
   }
-  ShowToast.loading();
-  try {
+  const answer = await userCall(() => {
     const request = userGetSMS(phone);
     if (options.startOn === 'send') countdown.start(options.startSeconds);
-    const answer = await request;
-    if (answer && options.startOn === 'answer') countdown.start(options.startSeconds);
-  } finally {
-    ShowToast.dismiss();
-  }
+    return request;
+  });
+  if (answer && options.startOn === 'answer') countdown.start(options.startSeconds);
 }
 
 /** The code button's state for one form; the countdown stops when the form goes away. */

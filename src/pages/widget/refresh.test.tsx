@@ -72,7 +72,7 @@ describe('MyRefresh', () => {
     const row = screen.getByText('行');
     fireEvent.mouseDown(row, { button: 0, clientY: 500 });
     fireEvent.mouseMove(window, { clientY: 480 });
-    expect(screen.getByText('Push to load')).toBeTruthy();
+    expect(screen.getByText('上拉加载')).toBeTruthy();
     fireEvent.mouseMove(window, { clientY: 300 });
     expect(screen.getByText('松开加载')).toBeTruthy();
     fireEvent.mouseUp(window);
@@ -83,17 +83,17 @@ describe('MyRefresh', () => {
     expect(onRefresh).not.toHaveBeenCalled();
   });
 
-  it('shows the failure texts when a callback fails and accepts the next gesture', async () => {
+  it('shows the app-wide failure texts when a callback fails and accepts the next gesture', async () => {
     const onRefresh = vi.fn(() => Promise.reject(new Error('down')));
     const onLoad = vi.fn(() => Promise.reject(new Error('down')));
     render(<MyRefresh onRefresh={onRefresh} onLoad={onLoad} child={<p>行</p>} />);
     drag(screen.getByText('行'), 100, 400);
     await act(async () => {});
-    expect(screen.getByText('Refresh failed')).toBeTruthy();
+    expect(screen.getByText('刷新失败')).toBeTruthy();
     await act(async () => vi.advanceTimersByTime(SETTLE_MS));
     drag(screen.getByText('行'), 500, 200);
     await act(async () => {});
-    expect(screen.getByText('Load failed')).toBeTruthy();
+    expect(screen.getByText('加载失败！点击重试！')).toBeTruthy();
   });
 
   it('pulls by touch too', () => {

@@ -3,8 +3,6 @@ import { palette } from '../../../config/palette';
 import { Navigator, useRoute } from '../../../navigator';
 import { useNotifier } from '../../../providers/changeNotifier';
 import { BlindBoxProvider } from '../../../providers/blindBoxProvider';
-import { Providers } from '../../../providers/registry';
-import { PaymentProvider } from '../../../providers/paymentProvider';
 import { Routes } from '../../../routers/routes';
 import { openBoxApi } from '../../../services/boxSrvApi';
 import { print } from '../../../utils/print';
@@ -18,6 +16,8 @@ import { ModuleHeadWidget } from '../../widget/moduleHeadWidget';
 import { usePopCurrent } from '../../widget/popCurrent';
 import { dw } from '../../widget/units';
 import styles from './singlePurchaseModal.module.css';
+import { userCall } from '../../widget/userCall';
+import { openPaymentPage } from '../../publicPage/paymentPage/openPaymentPage';
 
 /** What the sheet closes with once the payment is confirmed. */
 export interface PurchaseResult {
@@ -65,12 +65,10 @@ export function SinglePurchaseModal() {
     busy.current = true;
     try {
       const boxUuid = textOf(box.boxInfo, 'Uuid');
-      ShowToast.loading();
-      const answer = await openBoxApi(boxUuid, box.mode).finally(() => ShowToast.dismiss());
+      const answer = await userCall(() => openBoxApi(boxUuid, box.mode));
       // Closed (by back) while the order was being created: nothing is paid for it.
       if (!answer || !isOpen()) return;
-      Providers.get(PaymentProvider).setPaymentOrderId(answer.PayParam);
-      const result = await Routes.navigateTo<{ errorCode?: number }>('/paymentPage', {
+      const result = await openPaymentPage(answer.PayParam, {
         unitType: 3,
         orderType: 2,
         pageType: '/blindBoxDetailsPage',

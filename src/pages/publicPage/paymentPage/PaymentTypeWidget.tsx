@@ -4,12 +4,12 @@ import { Providers } from '../../../providers/registry';
 import { PaymentProvider } from '../../../providers/paymentProvider';
 import { getWalletInfo } from '../../../services/userSrvApi';
 import { print } from '../../../utils/print';
-import { ShowToast } from '../../../utils/showToast';
 import { assetUrl } from '../../widget/assetUrl';
 import { CustomRadioWidget } from '../../widget/customRadioWidget';
 import { dw } from '../../widget/units';
 import { balanceRowText, offeredTypes, type PaymentTypeRecord } from './paymentTypes';
 import styles from './paymentTypeWidget.module.css';
+import { userCall } from '../../widget/userCall';
 
 export interface PaymentTypeWidgetProps {
   orderType: number;
@@ -17,16 +17,9 @@ export interface PaymentTypeWidgetProps {
 }
 
 async function getWalletInfoHandle(): Promise<void> {
-  ShowToast.loading();
-  try {
-    const wallet = await getWalletInfo();
-    print('userWalletModel: ', wallet ? `Now ${wallet.Now}` : 'null');
-    if (wallet) Providers.get(PaymentProvider).setBalance(wallet.Now);
-  } catch (e) {
-    ShowToast.showToast(e instanceof Error ? e.message : String(e));
-  } finally {
-    ShowToast.dismiss();
-  }
+  const wallet = await userCall(() => getWalletInfo(), { otherError: 'toast' });
+  print('userWalletModel: ', wallet ? `Now ${wallet.Now}` : 'null');
+  if (wallet) Providers.get(PaymentProvider).setBalance(wallet.Now);
 }
 
 /** The radio list of the payment types offered for the order type; the first is preselected. */

@@ -7,6 +7,7 @@ import { ShowToast } from '../../../utils/showToast';
 import { GRADE_KEYS, orderByGrade, type GradeKey } from './grades';
 import { decodeHits, isRecord, NUMBER_TEXTS, sourcesOf, type JsonRecord, type SearchHit } from '../../../utils/searchHits';
 import { boxGoodsQuery, goodsKeysOf } from './boxGoodsQuery';
+import { userCall } from '../userCall';
 
 export function boxByIdQuery(boxId: string): QueryMap {
   return { query: { ids: { values: [boxId] } } };
@@ -36,15 +37,7 @@ async function goodsSearch(keys: readonly string[]): Promise<ResponseGeneral | n
  */
 export async function loadBoxSeries(boxId: string): Promise<LoadedSeries | null> {
   print(`boxId: ${boxId}`);
-  let answer: ResponseGeneral | null = null;
-  ShowToast.loading();
-  try {
-    answer = await boxSearchList(boxByIdQuery(boxId));
-  } catch (e) {
-    toastRaised(e);
-  } finally {
-    ShowToast.dismiss();
-  }
+  const answer = await userCall(() => boxSearchList(boxByIdQuery(boxId)), { otherError: 'toast' });
   if (!answer) return null;
   const hits = decodeHits(answer.Data);
   const first = hits[0]?._source;
