@@ -4,26 +4,26 @@ import { Providers } from '../../providers/registry';
 import { UpdateUserInfoProvider } from '../../providers/UserInfoProvider';
 import { appdAddress, deleteAddress, getAddress, setDefaultAddress, updateAddress } from '../../services/userSrvApi';
 import { type AddressFields, addressTextOf } from './addressFormLogic';
-import { underLoading } from './addressCall';
+import { userCall } from '../widget/userCall';
 
 const isOk = (answer: { Status: bigint } | null): boolean => answer?.Status === 200n;
 
 /** Makes the address the default one; the device's default text follows only a confirmed change. */
 async function makeDefault(uuid: string): Promise<void> {
-  const answer = await underLoading(() => setDefaultAddress(uuid));
+  const answer = await userCall(() => setDefaultAddress(uuid), { otherError: 'toast' });
   if (isOk(answer)) Providers.get(UpdateUserInfoProvider).setAddress(uuid);
 }
 
 /** True when the address was saved (the form then closes with true). */
 export async function appendAddress(fields: AddressFields, isDefault: boolean): Promise<boolean> {
-  const answer = await underLoading(() => appdAddress(addressTextOf(fields), fields.name, fields.phone));
+  const answer = await userCall(() => appdAddress(addressTextOf(fields), fields.name, fields.phone), { otherError: 'toast' });
   if (!answer || !isOk(answer)) return false;
   if (isDefault) await makeDefault(answer.Value);
   return true;
 }
 
 export async function saveAddress(uuid: string, fields: AddressFields, isDefault: boolean): Promise<boolean> {
-  const answer = await underLoading(() => updateAddress(addressTextOf(fields), fields.name, fields.phone, uuid));
+  const answer = await userCall(() => updateAddress(addressTextOf(fields), fields.name, fields.phone, uuid), { otherError: 'toast' });
   if (!isOk(answer)) return false;
   if (isDefault) {
     await makeDefault(uuid);
@@ -36,12 +36,12 @@ export async function saveAddress(uuid: string, fields: AddressFields, isDefault
 }
 
 export function loadAddress(uuid: string): Promise<UserAddressModel | null> {
-  return underLoading(() => getAddress(uuid));
+  return userCall(() => getAddress(uuid), { otherError: 'toast' });
 }
 
 /** True when the server removed the address; a removed default leaves no default text behind. */
 export async function removeAddress(uuid: string): Promise<boolean> {
-  const answer = await underLoading(() => deleteAddress(uuid));
+  const answer = await userCall(() => deleteAddress(uuid), { otherError: 'toast' });
   if (!isOk(answer)) return false;
   const info = Providers.get(UpdateUserInfoProvider);
   if (info.address === uuid) info.setAddress('');

@@ -7,7 +7,7 @@ import { QiniuUpload, type PutResult } from '../../utils/qiniuUpload';
 import { avatarAddress, avatarObjectKey } from './avatarKey';
 import { openImagesSource } from './optionsDialog';
 import { pickImage } from './pickImage';
-import { underLoading } from './profileCall';
+import { userCall } from '../widget/userCall';
 
 let listening = false;
 
@@ -36,7 +36,7 @@ export async function selectImgSwitch(): Promise<void> {
   }
   if (!uploaded) return;
   print(`upload answer: key ${uploaded.key}`);
-  const answer = await underLoading(() => setUserIcon(avatarAddress(uploaded.key)));
+  const answer = await userCall(() => setUserIcon(avatarAddress(uploaded.key)), { otherError: 'toast' });
   if (!answer) return;
   print(`setUserIcon: ${answer.Value}`);
   // The server's address, not the one sent, becomes the avatar.

@@ -6,7 +6,7 @@ import { UpdateUserInfoProvider } from '../../providers/UserInfoProvider';
 import { setUserInfo } from '../../services/userSrvApi';
 import { print } from '../../utils/print';
 import { ShowToast } from '../../utils/showToast';
-import { underLoading } from './profileCall';
+import { userCall } from '../widget/userCall';
 
 export const SIGN_IN_FIRST = '你可能需要登陆才能修改';
 
@@ -27,7 +27,7 @@ export async function saveProfile(change: (profile: UserInfoModel) => void): Pro
   }
   const copy = clone(UserInfoModelSchema, held);
   change(copy);
-  const answer = await underLoading(() => setUserInfo(copy));
+  const answer = await userCall(() => setUserInfo(copy), { otherError: 'toast' });
   if (answer?.Status !== 200n) return false;
   print(`setUserInfo: ${answer.Status}`);
   ShowToast.showToast('修改成功');

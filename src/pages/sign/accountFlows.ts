@@ -5,7 +5,7 @@ import { bindPhone, userForgetPassWordRest, userRegister } from '../../services/
 import { ShowToast } from '../../utils/showToast';
 import { StringUtils } from '../../utils/string';
 import { completeSignIn } from './completeSignIn';
-import { withLoading } from './signInCall';
+import { userCall } from '../widget/userCall';
 
 /** The form's own page: whether it is still on the stack, and how to close it. */
 export interface FormPage {
@@ -17,14 +17,14 @@ export interface FormPage {
 /** Sends the phone and code as typed and the triple digest of the password as typed. */
 export async function registerAccount(phone: string, code: string, password: string, page: FormPage): Promise<void> {
   const digest = StringUtils.passwordDigest(password);
-  const login = await withLoading(() => userRegister(phone, code, digest));
+  const login = await userCall(() => userRegister(phone, code, digest));
   if (login) await completeSignIn(login, { entryKey: page.entryKey });
 }
 
 /** Closes the page only on a reset the service confirmed; any other answer leaves it as it is. */
 export async function resetPassword(phone: string, code: string, password: string, page: FormPage): Promise<void> {
   const digest = StringUtils.passwordDigest(password);
-  const answer = await withLoading(() => userForgetPassWordRest(code, digest, phone));
+  const answer = await userCall(() => userForgetPassWordRest(code, digest, phone));
   if (answer?.Status !== 200n || !page.isOpen()) return;
   ShowToast.showToast('修改成功');
   page.close();
@@ -36,7 +36,7 @@ export async function resetPassword(phone: string, code: string, password: strin
  * nothing is shown and nothing is closed.
  */
 export async function bindPhoneNumber(phone: string, code: string, page: FormPage): Promise<void> {
-  const answer = await withLoading(() => bindPhone(code, phone));
+  const answer = await userCall(() => bindPhone(code, phone));
   if (answer?.Status !== 200n) return;
   Providers.get(UpdateUserInfoProvider).setAccountPhone(phone);
   if (!page.isOpen()) return;
