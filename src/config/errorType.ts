@@ -1,3 +1,4 @@
+import { notifyLoginExpired } from '../utils/loginExpiry';
 import { Storage } from '../utils/storage';
 
 /** Server error codes, sent alone as the status message of a failed call. */
@@ -21,7 +22,7 @@ export class ErrorType {
   /**
    * Message key for the text form of a failure. The status message is the
    * third comma-separated piece of a gRPC error's text; an expired login
-   * ("ErrorStateToken") clears the whole store.
+   * ("ErrorStateToken") clears the whole store and marks the user signed out.
    */
   static errorTypeHandle(text: string): ErrorKey {
     const pieces = text.split(',');
@@ -30,6 +31,7 @@ export class ErrorType {
     if (!codes.has(code)) return 'GrpcError';
     if (code === 'ErrorStateToken') {
       void Storage.clear();
+      notifyLoginExpired();
       return 'loginTips';
     }
     return code as ErrorKey;

@@ -5,6 +5,8 @@ import { SignProvider } from './signProvider';
 import { UpdateUserInfoProvider } from './UserInfoProvider';
 import { UserAccountModelSchema, UserInfoModelSchema } from '../api/proto/pb/userModel_pb';
 import { setPrintSink } from '../utils/print';
+import { Storage } from '../utils/storage';
+import { ErrorType } from '../config/errorType';
 
 function watched<T extends { addListener(fn: () => void): () => void }>(n: T) {
   const calls = vi.fn();
@@ -24,6 +26,19 @@ describe('shell notifiers', () => {
     expect(p.currentIndex).toBe(0);
     expect(calls).toHaveBeenCalledTimes(2);
     setPrintSink(null);
+  });
+
+  it('SignProvider: an expired login marks the user signed out; other server codes do not', () => {
+    Storage.useMemoryBackend();
+    const p = new SignProvider();
+    p.setIsSignIn(true);
+    const calls = watched(p);
+    const text = (m: string) => `gRPC Error (code: 16, codeName: UNAUTHENTICATED, message: ${m}, details: [], rawResponse: null, trailers: {})`;
+    ErrorType.errorTypeHandle(text('ErrorRequest'));
+    expect(p.isSignIn).toBe(true);
+    ErrorType.errorTypeHandle(text('ErrorStateToken'));
+    expect(p.isSignIn).toBe(false);
+    expect(calls).toHaveBeenCalledTimes(1);
   });
 
   it('SignProvider: refresh informs nobody; cancelling twice cancels once', async () => {

@@ -1,3 +1,4 @@
+import { onLoginExpired } from '../utils/loginExpiry';
 import { ChangeNotifier } from './changeNotifier';
 
 /** A cancellable subscription (the one-click login event stream). */
@@ -11,6 +12,14 @@ export class SignProvider extends ChangeNotifier {
   /** Set and cleared directly by other code; informs nobody. */
   refresh = false;
   aliAuthLoginListen: Cancellable | null = null;
+
+  constructor() {
+    super();
+    // An expired login cleared the store: signed out, so the next action asks for sign-in.
+    onLoginExpired(() => {
+      if (this.isSignIn) this.setIsSignIn(false);
+    });
+  }
 
   setIsSignIn(value: boolean): void {
     this.isSignIn = value;

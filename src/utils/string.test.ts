@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { StringUtils, type DateFormat } from './string';
+import { StringUtils, parseDecimal, type DateFormat } from './string';
 import { OrderState, OrderStateType } from '../config/orderState';
 import { ListUtil } from '../extension/list_extension';
 
@@ -70,5 +70,23 @@ describe('OrderState and ListUtil', () => {
 
   it('mapIndex passes the index from 0 and the item', () => {
     expect(ListUtil.mapIndex(['a', 'b'], (i, x) => `${i}${x}`)).toEqual(['0a', '1b']);
+  });
+});
+
+describe('parseDecimal', () => {
+  it.each<[string, number | null]>([
+    ['0.9', 0.9],
+    [' 0.5 ', 0.5],
+    ['.5', 0.5],
+    ['2.', 2],
+    ['-1e-1', -0.1],
+    ['0.9x', null],
+    ['0.9 1', null],
+    ['x', null],
+    ['', null],
+    ['Infinity', null],
+    ['0x10', null],
+  ])('%j reads as %s', (text, value) => {
+    expect(parseDecimal(text)).toBe(value);
   });
 });

@@ -5,6 +5,13 @@ export type DateFormat = Partial<Record<'y-m' | 'm-d' | 'd-h' | 'm-a' | 'h-m' | 
 
 const pad = (n: number): string => (n < 10 ? `0${n}` : String(n));
 
+const DECIMAL = /^\s*[+-]?(\d+(\.\d*)?|\.\d+)([eE][+-]?\d+)?\s*$/;
+
+/** The number a text holds as a whole decimal (blanks around it allowed, nothing else); else null. */
+export function parseDecimal(text: string): number | null {
+  return DECIMAL.test(text) ? Number.parseFloat(text) : null;
+}
+
 export class StringUtils {
   /** No decimals, rounded half away from zero (12.5 gives "13"). */
   static toRMB(amount: number): string {

@@ -122,6 +122,20 @@ describe('CabinetDelivery.confirm', () => {
     expect(paymentIds()).toEqual(['freight', 'fo1', 'fo1', 'freight']);
   });
 
+  it('a paid freight order is reused for the same prizes ticked in another order', async () => {
+    tick('a', 'b');
+    api.deliverGoodsApi.mockResolvedValueOnce(freight()).mockResolvedValueOnce(answer(500n)).mockResolvedValueOnce(answer(200n, '{}'));
+    navigate.mockResolvedValue(undefined);
+    navigate.mockResolvedValueOnce({ errorCode: 0 });
+    await delivery.confirm();
+    Providers.get(BlindBoxProvider).clearBoxOrderList();
+    tick('b', 'a');
+    await delivery.confirm();
+    expect(paymentIds()).toEqual(['freight', 'fo1', 'fo1']);
+    expect(api.deliverGoodsApi.mock.calls[2][2]).toEqual({ b: 'b', a: 'a' });
+    expect(navigate).toHaveBeenCalledTimes(1);
+  });
+
   it('a paid freight order is not reused for other prizes', async () => {
     tick('a');
     api.deliverGoodsApi.mockResolvedValueOnce(freight()).mockResolvedValueOnce(answer(500n)).mockResolvedValueOnce(freight());

@@ -34,8 +34,8 @@ async function deliverGoodsHandle(prizes: Record<string, string>, paymentId: str
 const succeeded = (answer: ResponseGeneral | null): boolean => answer !== null && answer.Status === 200n;
 
 /**
- * Paid freight orders whose final application has not gone through yet, by the prizes they
- * were paid for. Kept for the whole run: a retry from a delivery page opened again must not
+ * Paid freight orders whose final application has not gone through yet, by the set of prizes
+ * they were paid for. Kept for the whole run: a retry from a delivery page opened again must not
  * pay a second freight for the same prizes.
  */
 const paidFreight = new Map<string, string>();
@@ -82,7 +82,8 @@ export class CabinetDelivery {
       this.changeState(succeeded(await deliverGoodsHandle(prizes, 'free')));
       return;
     }
-    const key = JSON.stringify(Object.keys(prizes));
+    // By the set of prizes: the same prizes ticked in another order were paid for too.
+    const key = JSON.stringify(Object.keys(prizes).sort());
     const paid = paidFreight.get(key);
     if (paid !== undefined) {
       await this.applyPaid(prizes, key, paid);

@@ -8,6 +8,7 @@ import { redacted } from '../../services/redact';
 import { print } from '../../utils/print';
 import { Registry } from '../../utils/registry';
 import { ShowToast } from '../../utils/showToast';
+import { parseDecimal } from '../../utils/string';
 import { prizeMapOf } from './singleFlight';
 import { userCall } from '../widget/userCall';
 
@@ -18,8 +19,6 @@ export interface RecoverySheetArgs {
   items: BoxRecord[];
 }
 
-const DECIMAL = /^\s*[+-]?(\d+(\.\d*)?|\.\d+)([eE][+-]?\d+)?\s*$/;
-
 /** The recycling call; a missing login is toasted and gives nothing. Closes the overlay in any case. */
 export async function recoveryHandle(prizeMap: Record<string, string>, isCheck = true): Promise<ResponseGeneral | null> {
   return userCall(() => recoveryApi({ prizeMap, isCheck }), { showOverlay: false, otherError: 'toast' });
@@ -29,9 +28,8 @@ export async function recoveryHandle(prizeMap: Record<string, string>, isCheck =
 export async function getRecoveryHandle(): Promise<ResponseGeneral | null> {
   const answer = await recoveryHandle({}, true);
   print(`_return: ${answer === null ? 'null' : redacted(answer)}`);
-  if (answer && answer.Status === 200n && DECIMAL.test(answer.Value)) {
-    Providers.get(BlindBoxProvider).setRecoveryPriceRatio(Number.parseFloat(answer.Value));
-  }
+  const ratio = answer && answer.Status === 200n ? parseDecimal(answer.Value) : null;
+  if (ratio !== null) Providers.get(BlindBoxProvider).setRecoveryPriceRatio(ratio);
   return answer;
 }
 

@@ -11,7 +11,7 @@ import { Routes } from '../../routers/routes';
 import { ShowToast } from '../../utils/showToast';
 import { Storage } from '../../utils/storage';
 import { boxByIdQuery, formatGoodsDataList, formatProbability, loadBoxSeries } from '../widget/goods/boxDetailsLoad';
-import { stripStep, type StripState } from './Widget/goodsSeries';
+import { stripStep, type StripState } from '../widget/goods/selfMovingStrip';
 import { LuckyStoneTipsModal } from './Widget/luckyStoneTipsModal';
 import { BlindBoxDetailsPage } from './blindBoxDetails';
 import * as purchase from './Widget/purchaseEntry';

@@ -4,6 +4,7 @@ import { BlindBoxProvider } from '../../providers/blindBoxProvider';
 import { Providers } from '../../providers/registry';
 import { recoveryApi } from '../../services/boxSrvApi';
 import { print } from '../../utils/print';
+import { parseDecimal } from '../../utils/string';
 import { assetUrl } from '../widget/assetUrl';
 import { DrawingBoardWidget } from '../widget/drawingBoardWidget';
 import { NavHeaderBarWidget } from '../widget/navHeaderBarWidget';
@@ -22,8 +23,8 @@ export async function getRecoveryHandle(isLive: () => boolean = () => true): Pro
     const answer = await recoveryApi();
     print('_return: ', answer ? `Status ${answer.Status} Value ${answer.Value}` : 'null');
     if (answer && answer.Status === 200n && isLive()) {
-      const ratio = Number.parseFloat(answer.Value);
-      if (Number.isFinite(ratio)) Providers.get(BlindBoxProvider).setRecoveryPriceRatio(ratio);
+      const ratio = parseDecimal(answer.Value);
+      if (ratio !== null) Providers.get(BlindBoxProvider).setRecoveryPriceRatio(ratio);
     }
   } catch {
     // No login: the ratio keeps its value.

@@ -34,7 +34,8 @@ export function TryUpperHalf({ actType, started, done }: TryUpperHalfProps) {
     return (
       <div className={styles.upper}>
         <img className={styles.openLabel} src={assetUrl('assets/images/raffle/openLabel@2x.png')} alt="刮开开盒" />
-        {!started && <img className={styles.stars} src={assetUrl('assets/images/raffle/stars.gif')} alt="" />}
+        {/* Hidden, not removed: a stroke that starts on it keeps its touch target. */}
+        <img className={started ? `${styles.stars} ${styles.hidden}` : styles.stars} src={assetUrl('assets/images/raffle/stars.gif')} alt="" />
       </div>
     );
   }

@@ -27,11 +27,18 @@ function setup(opts: { mode?: number; prizes?: Record<string, unknown>[]; check?
 
 describe('recycling from the result page', () => {
   it('checks the price, asks, then recycles the one prize mapped to itself and closes the page', async () => {
-    const { recycler, deps, toasts, box } = setup({});
+    const { recycler, deps, toasts, box } = setup({ check: ok('0.9') });
+    let sheetTotal: number | null = null;
+    vi.mocked(deps.confirm).mockImplementation(async () => {
+      sheetTotal = box.recoveryPrice;
+      return true;
+    });
     await recycler.recycle();
     expect(deps.recovery).toHaveBeenNthCalledWith(1, { 'pz-1': 'pz-1' }, true);
     expect(deps.recovery).toHaveBeenNthCalledWith(2, { 'pz-1': 'pz-1' }, false);
-    expect(box.recoveryPriceRatio).toBeCloseTo(0.8);
+    // The answered ratio 0.9, times 0.8, prices the sheet: floor(100 × 0.72).
+    expect(box.recoveryPriceRatio).toBeCloseTo(0.72);
+    expect(sheetTotal).toBe(72);
     expect(toasts).toEqual(['兑换成功。']);
     expect(deps.closePage).toHaveBeenCalledTimes(1);
   });
@@ -42,6 +49,7 @@ describe('recycling from the result page', () => {
     ['price check refused', { check: refused }, ['获取兑换价失败，请重试！'], 1, false],
     ['price check failed', { check: null }, ['获取兑换价失败，请重试！'], 1, false],
     ['a ratio that is not a number ends silently', { check: ok('x') }, [], 1, false],
+    ['a ratio with more after its number ends silently', { check: ok('0.9x') }, [], 1, false],
     ['sheet left without confirming', { confirmed: undefined }, [], 1, false],
     ['recycling refused', { done: refused }, ['兑换失败！'], 2, false],
     ['recycling failed', { done: null }, ['兑换失败！'], 2, false],

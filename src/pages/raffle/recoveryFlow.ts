@@ -5,6 +5,7 @@
 import type { ResponseGeneral } from '../../api/proto/pb/comm_pb';
 import type { BlindBoxProvider } from '../../providers/blindBoxProvider';
 import { recoveryApi } from '../../services/boxSrvApi';
+import { parseDecimal } from '../../utils/string';
 import { textOf } from '../../utils/searchHits';
 import { userCall } from '../widget/userCall';
 
@@ -56,8 +57,8 @@ export class Recycler {
         d.toast('获取兑换价失败，请重试！');
         return;
       }
-      const ratio = Number.parseFloat(check.Value);
-      if (!Number.isFinite(ratio)) return;
+      const ratio = parseDecimal(check.Value);
+      if (ratio === null) return;
       d.box.setRecoveryPriceRatio(ratio);
       if ((await d.confirm()) !== true) return;
       d.loading();

@@ -4,7 +4,7 @@ import { DrawingBoardWidget, TOUCH_DRAG_THRESHOLD } from './drawingBoardWidget';
 import { paintPoints, type BoardPoint } from './drawingPainter';
 import { setPrintSink } from '../../utils/print';
 
-function touch(type: 'pointerDown' | 'pointerMove' | 'pointerUp', el: Element, x: number, y: number) {
+function touch(type: 'pointerDown' | 'pointerMove' | 'pointerUp' | 'pointerCancel', el: Element, x: number, y: number) {
   fireEvent[type](el, { pointerId: 7, pointerType: 'touch', clientX: x, clientY: y, button: 0, isPrimary: true });
 }
 
@@ -61,6 +61,21 @@ describe('DrawingBoardWidget', () => {
     touch('pointerUp', s.button, 50, 50);
     fireEvent.click(s.button);
     expect(s.onButton).toHaveBeenCalledTimes(1);
+  });
+
+  it('a cancelled pointer is not a finished stroke: no end, and the next stroke ends normally', () => {
+    const s = setup();
+    touch('pointerDown', s.button, 50, 50);
+    touch('pointerMove', s.button, 80, 60);
+    touch('pointerCancel', s.button, 80, 60);
+    expect(s.onStart).toHaveBeenCalledTimes(1);
+    expect(s.onEnd).not.toHaveBeenCalled();
+    expect(s.lines).toEqual([]);
+    touch('pointerDown', s.button, 50, 50);
+    touch('pointerMove', s.button, 90, 70);
+    touch('pointerUp', s.button, 90, 70);
+    expect(s.onStart).toHaveBeenCalledTimes(2);
+    expect(s.onEnd).toHaveBeenCalledTimes(1);
   });
 
   it('still reports start and end when disabled', () => {

@@ -101,9 +101,14 @@ export function DrawingBoardWidget({ child, disabled = false, onStart, onEnd }: 
       const wasStroke = press.stroking;
       press = null;
       if (!wasStroke) return;
+      if (e.type === 'pointercancel') {
+        // The browser took the pointer away: the stroke was not finished, it just leaves no ink.
+        clear();
+        return;
+      }
       // The click that follows the lifting of a stroke is not a tap on the content.
-      swallowClick = e.type === 'pointerup';
-      if (swallowClick) setTimeout(() => (swallowClick = false), 400);
+      swallowClick = true;
+      setTimeout(() => (swallowClick = false), 400);
       print('绘制结束');
       props.current.onEnd?.();
       clear();

@@ -14,8 +14,8 @@ import styles from './refresh.module.css';
 
 export interface MyRefreshProps {
   child: ReactNode;
-  /** Next page; runs when the list is pulled up past the trigger at its end. */
-  onLoad: () => Promise<unknown>;
+  /** Next page; runs when the list is pulled up past the trigger at its end. Absent: no pull-up. */
+  onLoad?: () => Promise<unknown>;
   /** First page again; runs when the list is pulled down past the trigger at its top. */
   onRefresh: () => Promise<unknown>;
 }
@@ -68,7 +68,7 @@ export function MyRefresh({ child, onLoad, onRefresh }: MyRefreshProps) {
       const dy = y - g.startY;
       if (g.mode === 'undecided') {
         if (Math.abs(dy) < 2) return false;
-        g.mode = dy > 0 && g.atTop ? 'down' : dy < 0 && g.atBottom ? 'up' : 'scroll';
+        g.mode = dy > 0 && g.atTop ? 'down' : dy < 0 && g.atBottom && callbacks.current.onLoad ? 'up' : 'scroll';
       }
       if (g.mode === 'down') {
         pull = Math.max(0, dy * RESISTANCE);
@@ -101,7 +101,7 @@ export function MyRefresh({ child, onLoad, onRefresh }: MyRefreshProps) {
         if (!armed) return setFooter({ status: 'idle', px: 0 });
         busy = true;
         setFooter({ status: 'loading', px: INDICATOR_PX });
-        callbacks.current.onLoad().then(
+        (callbacks.current.onLoad?.() ?? Promise.resolve()).then(
           () => setFooter({ status: 'done', px: INDICATOR_PX }),
           () => setFooter({ status: 'failed', px: INDICATOR_PX }),
         ).finally(() => settleLater(() => setFooter({ status: 'idle', px: 0 })));

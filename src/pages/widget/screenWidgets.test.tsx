@@ -108,9 +108,21 @@ describe('NoticeListWidget', () => {
     expect(onTap).toHaveBeenCalledWith(1);
   });
 
-  it('shows a single notice, and a tap does nothing without onTap', () => {
-    render(<NoticeListWidget noticeList={['唯一']} />);
-    expect(() => fireEvent.click(screen.getByText('唯一'))).not.toThrow();
+  it('shows a single notice that stays put; a tap reports index 0, and without onTap changes nothing', () => {
+    vi.useFakeTimers();
+    const onTap = vi.fn();
+    const { container, rerender } = render(<NoticeListWidget noticeList={['唯一']} onTap={onTap} />);
+    expect(screen.getAllByText('唯一')).toHaveLength(1);
+    expect(screen.getByText('唯一').getAttribute('aria-hidden')).toBe('false');
+    fireEvent.click(screen.getByText('唯一'));
+    expect(onTap).toHaveBeenCalledWith(0);
+
+    rerender(<NoticeListWidget noticeList={['唯一']} />);
+    const before = container.innerHTML;
+    fireEvent.click(screen.getByText('唯一'));
+    act(() => vi.advanceTimersByTime(3 * (NOTICE_INTERVAL_MS + NOTICE_TRANSITION_MS)));
+    expect(container.innerHTML).toBe(before);
+    expect(onTap).toHaveBeenCalledTimes(1);
   });
 });
 

@@ -4,6 +4,22 @@ import { Storage } from '../../../src/utils/storage';
 import { startHarness, TEXTS, type Harness } from './support/harness';
 import { FetchXhr } from './support/xhrShim';
 
+/** The shim, recording every upload token qiniu-js sends (form field or UpToken header). */
+class RecordingXhr extends FetchXhr {
+  static tokens: string[] = [];
+
+  setRequestHeader(name: string, value: string): void {
+    if (name.toLowerCase() === 'authorization' && value.startsWith('UpToken ')) RecordingXhr.tokens.push(value.slice('UpToken '.length));
+    super.setRequestHeader(name, value);
+  }
+
+  send(body?: BodyInit | null): void {
+    const token = body instanceof FormData ? body.get('token') : null;
+    if (typeof token === 'string') RecordingXhr.tokens.push(token);
+    super.send(body);
+  }
+}
+
 describe('avatar upload through qiniu-js to the stand-in storage', () => {
   let h: Harness;
   // qiniu-js is browser code: it reaches XMLHttpRequest through window.
@@ -11,7 +27,7 @@ describe('avatar upload through qiniu-js to the stand-in storage', () => {
   const before = { xhr: g.XMLHttpRequest, window: g.window };
 
   beforeAll(async () => {
-    g.XMLHttpRequest = FetchXhr;
+    g.XMLHttpRequest = RecordingXhr;
     g.window ??= globalThis;
     h = await startHarness();
     QiniuUpload.setUploadHostForTests(`${h.backend.host}:${h.backend.storagePort}`);
@@ -44,6 +60,9 @@ describe('avatar upload through qiniu-js to the stand-in storage', () => {
     const signature = h.lines.find((l) => l.startsWith('signature: '));
     expect(signature).toBeDefined();
     expect(signature).not.toMatch(/Value/);
+    const tokens = [...new Set(RecordingXhr.tokens)];
+    expect(tokens.length).toBeGreaterThan(0);
+    for (const token of tokens) expect(h.lines.filter((l) => l.includes(token))).toEqual([]);
   });
 
   it('a second upload runs the listeners of both', async () => {

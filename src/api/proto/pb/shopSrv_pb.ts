@@ -37,6 +37,9 @@ export const ShoppingCarModelSchema: GenMessage<ShoppingCarModel> = /*@__PURE__*
   messageDesc(file_pb_shopSrv, 0);
 
 /**
+ * Car holds only the entries to change: a given count replaces that goods' count and 0 takes
+ * the goods out; goods not named keep theirs. The answer is the whole cart after the change.
+ *
  * @generated from message pb.RequestUpDateShoppingCar
  */
 export type RequestUpDateShoppingCar = Message<"pb.RequestUpDateShoppingCar"> & {

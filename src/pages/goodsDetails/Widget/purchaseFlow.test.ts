@@ -23,7 +23,7 @@ const prize = create(BoxPrizeGoodsModelSchema, { Uuid: 'pz-1', GoodsName: 'g', G
 async function buyPaid(count = 5): Promise<number> {
   const details = Navigator.current!.key;
   const done = openPurchaseSheet(count);
-  Navigator.popEntry(Navigator.current!.key, { errorCode: 0, payParam: 'po-7' });
+  Navigator.popEntry(Navigator.current!.key, { errorCode: 0, payParam: 'po-7', boxUuid: 'bx-1', count });
   await done;
   return details;
 }
@@ -58,6 +58,17 @@ describe('opening after a paid purchase', () => {
     expect(navigateTo.mock.calls).toEqual([['/tryRafflePage', { actType: 'real' }]]);
     expect(Providers.get(BlindBoxProvider).boxPrizeGoods?.map((p) => p.GoodsPrice)).toEqual([59]);
     expect(openingInProgress()).toBe(false);
+  });
+
+  it('polls the series and count the sheet bought, not what the box notifier holds by then', async () => {
+    const done = openPurchaseSheet(5);
+    const box = Providers.get(BlindBoxProvider);
+    box.cachedBoxInfo({ Uuid: 'bx-2', OnePrice: 5, FivePrice: 20 }, []);
+    box.setMode(1);
+    Navigator.popEntry(Navigator.current!.key, { errorCode: 0, payParam: 'po-7', boxUuid: 'bx-1', count: 5 });
+    await done;
+    await vi.advanceTimersByTimeAsync(600);
+    expect(openBoxApi.mock.calls[0]).toEqual(['bx-1', 5, { code: 'po-7', tips: false }]);
   });
 
   it('while the poll runs a buy tap only toasts', async () => {

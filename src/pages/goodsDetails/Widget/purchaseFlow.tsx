@@ -10,7 +10,6 @@ import { Providers } from '../../../providers/registry';
 import { Routes } from '../../../routers/routes';
 import { openBoxApi } from '../../../services/boxSrvApi';
 import { ShowToast } from '../../../utils/showToast';
-import { textOf } from '../../../utils/searchHits';
 import { OpeningPoll, PAID_POLL_LIMIT } from '../../widget/opening/openingPoll';
 import { prizeRecords } from '../../widget/opening/prizeRecords';
 import { OPENING_BUSY_TOAST, RESULT_IN_CABINET_TOAST } from '../../widget/opening/purchaseTexts';
@@ -24,8 +23,8 @@ export function openingInProgress(): boolean {
 }
 
 function isPurchaseResult(r: unknown): r is PurchaseResult {
-  const o = r as { errorCode?: unknown; payParam?: unknown } | null;
-  return typeof o === 'object' && o !== null && o.errorCode === 0 && typeof o.payParam === 'string';
+  const o = r as Partial<Record<keyof PurchaseResult, unknown>> | null;
+  return typeof o === 'object' && o !== null && o.errorCode === 0 && typeof o.payParam === 'string' && typeof o.boxUuid === 'string' && typeof o.count === 'number';
 }
 
 /** Cancels the poll when its page leaves the stack; the prizes are kept by the backend regardless. */
@@ -43,10 +42,9 @@ function endWithPage(poll: OpeningPoll<ResponseOpenBox>, ownerKey: number): void
   }
 }
 
-function startPoll(payParam: string, ownerKey: number | undefined): void {
+/** Polls for the prizes of the series and count that were paid for. */
+function startPoll({ payParam, boxUuid, count }: PurchaseResult, ownerKey: number | undefined): void {
   const box = Providers.get(BlindBoxProvider);
-  const boxUuid = textOf(box.boxInfo, 'Uuid');
-  const count = box.mode;
   ShowToast.loading();
   const poll = new OpeningPoll<ResponseOpenBox>({
     call: () => openBoxApi(boxUuid, count, { code: payParam, tips: false }),
@@ -75,5 +73,5 @@ export async function openPurchaseSheet(count: number): Promise<void> {
   const ownerKey = Navigator.current?.key;
   Providers.get(BlindBoxProvider).setMode(count);
   const result = await Navigator.showSheet(() => <SinglePurchaseModal />, { name: 'singlePurchaseModal' });
-  if (isPurchaseResult(result)) startPoll(result.payParam, ownerKey);
+  if (isPurchaseResult(result)) startPoll(result, ownerKey);
 }

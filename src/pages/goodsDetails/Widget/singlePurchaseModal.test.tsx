@@ -52,7 +52,7 @@ afterEach(() => {
 
 describe('purchase sheet pay button', () => {
   it.each([
-    ['paid: closes with the order id', { errorCode: 0 }, { errorCode: 0, payParam: 'po-9' }, []],
+    ['paid: closes with the order id, the series and the count', { errorCode: 0 }, { errorCode: 0, payParam: 'po-9', boxUuid: 'bx-1', count: 5 }, []],
     ['Alipay failed: the failure toast, stays open', { errorCode: -2 }, 'open', ['支付失败！']],
     ['another code: stays open silently', { errorCode: -1 }, 'open', []],
     ['left without a result: stays open silently', undefined, 'open', []],
@@ -67,6 +67,19 @@ describe('purchase sheet pay button', () => {
     expect(toasts).toEqual(expectedToasts);
     if (expected === 'open') expect(Navigator.entries.some((e) => e.key === entry.key)).toBe(true);
     else expect(await closed).toEqual(expected);
+  });
+
+  it('closes with the series and count it bought, even when another series was opened meanwhile', async () => {
+    navigateTo.mockImplementation(async () => {
+      const box = Providers.get(BlindBoxProvider);
+      box.cachedBoxInfo({ Uuid: 'bx-2', OnePrice: 5, FivePrice: 20 }, []);
+      box.setMode(1);
+      return { errorCode: 0 };
+    });
+    const { closed } = openSheet();
+    tapPay();
+    await flush();
+    expect(await closed).toEqual({ errorCode: 0, payParam: 'po-9', boxUuid: 'bx-1', count: 5 });
   });
 
   it('a double tap creates one order', async () => {

@@ -19,10 +19,12 @@ import styles from './singlePurchaseModal.module.css';
 import { userCall } from '../../widget/userCall';
 import { openPaymentPage } from '../../publicPage/paymentPage/openPaymentPage';
 
-/** What the sheet closes with once the payment is confirmed. */
+/** What the sheet closes with once the payment is confirmed: the order and what it bought. */
 export interface PurchaseResult {
   errorCode: 0;
   payParam: string;
+  boxUuid: string;
+  count: number;
 }
 
 /** The goods card of the series: its own picture, else the first goods item's. */
@@ -64,19 +66,22 @@ export function SinglePurchaseModal() {
     if (busy.current) return;
     busy.current = true;
     try {
+      // What is bought is fixed here: another series page may change the notifier while paying.
       const boxUuid = textOf(box.boxInfo, 'Uuid');
-      const answer = await userCall(() => openBoxApi(boxUuid, box.mode));
+      const count = box.mode;
+      const amount = box.amount;
+      const answer = await userCall(() => openBoxApi(boxUuid, count));
       // Closed (by back) while the order was being created: nothing is paid for it.
       if (!answer || !isOpen()) return;
       const result = await openPaymentPage(answer.PayParam, {
         unitType: 3,
         orderType: 2,
         pageType: '/blindBoxDetailsPage',
-        paymentAmount: box.amount,
+        paymentAmount: amount,
       });
       print('支付结果：', JSON.stringify(result ?? null));
       if (result?.errorCode === -2) ShowToast.showToast('支付失败！');
-      else if (result?.errorCode === 0) pop({ errorCode: 0, payParam: answer.PayParam } satisfies PurchaseResult);
+      else if (result?.errorCode === 0) pop({ errorCode: 0, payParam: answer.PayParam, boxUuid, count } satisfies PurchaseResult);
     } finally {
       busy.current = false;
     }

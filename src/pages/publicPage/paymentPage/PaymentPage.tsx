@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'react';
+import { App } from '@capacitor/app';
 import { useRoute } from '../../../navigator';
 import { Providers } from '../../../providers/registry';
 import { PaymentProvider } from '../../../providers/paymentProvider';
@@ -41,8 +42,10 @@ export function PaymentPage({ unitType, orderType, paymentAmount }: PaymentPageP
   useEffect(() => {
     session.attach();
     const remove = PaymentUtils.listenWechatPay((r) => session.onWechatResponse(r.errCode));
+    const resume = App.addListener('resume', () => session.onForeground()).catch(() => null);
     return () => {
       remove();
+      void resume.then((h) => h?.remove());
       session.dispose();
     };
   }, [session]);

@@ -1,9 +1,9 @@
 import { create } from '@bufbuild/protobuf';
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ResponseGeneralSchema, type ResponseGeneral } from '../../../api/proto/pb/comm_pb';
 import type { AlipayResult } from '../../../platform/alipay';
 import { LocalExpection, LocalExpectionType } from '../../../utils/globalRequestHeader';
-import { PaymentSession, type PaymentDeps } from './paymentSession';
+import { PaymentSession, WECHAT_RETURN_GRACE_MS, type PaymentDeps } from './paymentSession';
 import { PAYMENT_TYPES, amountLine, balanceRowText, offeredTypes, pageTitle } from './paymentTypes';
 
 const byPayType = (t: '1' | '2' | '3') => PAYMENT_TYPES.find((r) => r.payType === t)!;
@@ -129,6 +129,52 @@ describe('confirming', () => {
     session.dispose();
     await pending;
     expect(closed).toEqual([]);
+  });
+});
+
+describe('back from WeChat without a response', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  async function handedToWechat() {
+    vi.useFakeTimers();
+    // One answer that either way can pay: WeChat's Data and Alipay's order string.
+    const s = setup({ reply: answer({ Data: wechatData, Value: 'o' }) });
+    await s.session.confirm(byPayType('1'));
+    return s;
+  }
+
+  it('frees 确认 a short grace after the app returns to the foreground; a late response is ignored', async () => {
+    const { session, deps, closed } = await handedToWechat();
+    session.onForeground();
+    vi.advanceTimersByTime(WECHAT_RETURN_GRACE_MS - 1);
+    await session.confirm(byPayType('2'));
+    expect(deps.paymentOrder).toHaveBeenCalledTimes(1);
+    vi.advanceTimersByTime(1);
+    expect(session.inFlight).toBe(false);
+    session.onWechatResponse(0);
+    expect(closed).toEqual([]);
+    await session.confirm(byPayType('2'));
+    expect(deps.paymentOrder).toHaveBeenLastCalledWith('po-1', '2');
+    expect(closed).toEqual([{ errorCode: 0 }]);
+  });
+
+  it('a response within the grace still closes the page with its code', async () => {
+    const { session, closed } = await handedToWechat();
+    session.onForeground();
+    session.onWechatResponse(-2);
+    vi.advanceTimersByTime(WECHAT_RETURN_GRACE_MS);
+    expect(closed).toEqual([{ errorCode: -2 }]);
+  });
+
+  it('a return to the foreground with nothing handed to WeChat changes nothing', async () => {
+    vi.useFakeTimers();
+    const { session, deps } = setup();
+    session.onForeground();
+    vi.advanceTimersByTime(WECHAT_RETURN_GRACE_MS);
+    await session.confirm(byPayType('3'));
+    expect(deps.paymentOrder).toHaveBeenCalledTimes(1);
   });
 });
 

@@ -8,6 +8,12 @@ import { print } from '../../../utils/print';
 import { wechatPayParamsFromData, type WechatPayParams } from '../../../utils/paymentUtils';
 import type { PaymentTypeRecord } from './paymentTypes';
 
+/**
+ * How long after the app comes back to the foreground a WeChat response may still arrive before
+ * the hand-off counts as abandoned (WeChat closed, or the user switched back by hand).
+ */
+export const WECHAT_RETURN_GRACE_MS = 3000;
+
 export interface PaymentResult {
   errorCode: number;
 }
@@ -34,6 +40,7 @@ export class PaymentSession {
   private finished = false;
   /** The page is not mounted: nothing closes it. */
   private detached = false;
+  private graceTimer: ReturnType<typeof setTimeout> | null = null;
 
   constructor(private readonly deps: PaymentDeps) {}
 
@@ -67,9 +74,21 @@ export class PaymentSession {
   onWechatResponse(errCode: number): void {
     print('支付: ', errCode);
     if (!this.wechatInFlight || this.closed) return;
-    this.wechatInFlight = false;
-    this.busy = false;
+    this.releaseWechat();
     this.finish({ errorCode: errCode });
+  }
+
+  /**
+   * The app is in the foreground again. A WeChat hand-off that has not answered within the grace
+   * frees "确认" for another try (the backend settles a payment order only once); its response,
+   * should it still come, is then ignored.
+   */
+  onForeground(): void {
+    if (!this.wechatInFlight || this.graceTimer !== null) return;
+    this.graceTimer = setTimeout(() => {
+      this.graceTimer = null;
+      if (this.wechatInFlight) this.releaseWechat();
+    }, WECHAT_RETURN_GRACE_MS);
   }
 
   /** The page is mounted (again). */
@@ -80,6 +99,18 @@ export class PaymentSession {
   /** The page is gone: nothing closes it any more. */
   dispose(): void {
     this.detached = true;
+    this.clearGrace();
+  }
+
+  private releaseWechat(): void {
+    this.clearGrace();
+    this.wechatInFlight = false;
+    this.busy = false;
+  }
+
+  private clearGrace(): void {
+    if (this.graceTimer !== null) clearTimeout(this.graceTimer);
+    this.graceTimer = null;
   }
 
   private get closed(): boolean {
