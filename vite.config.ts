@@ -1,10 +1,13 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { chunkMapPlugin } from './bench/chunkMapPlugin.ts';
+import { startupChunkGroups } from './bench/startupChunks.ts';
 
 // The gateway serves the build and forwards /grpc/<port>/pb.* to the backend;
 // in dev, Vite proxies the same prefix to a running gateway.
 const devGateway = process.env.DEV_GATEWAY_URL ?? 'http://127.0.0.1:8080';
+
+const startup = startupChunkGroups();
 
 export default defineConfig({
   plugins: [react(), chunkMapPlugin(import.meta.dirname)],
@@ -21,9 +24,14 @@ export default defineConfig({
         codeSplitting: {
           groups: [
             {
+              debugName: 'entry',
               name: (id: string) => (id.includes('node_modules') ? 'vendor' : 'app'),
               tags: ['$initial'],
+              priority: 3,
             },
+            // The start gate's destinations: what they share, then one chunk each.
+            { debugName: 'start-up shared', ...startup.shared, priority: 2 },
+            { debugName: 'start-up own', ...startup.own, priority: 1 },
           ],
         },
       },

@@ -32,10 +32,13 @@ export interface BundleReport {
   ok: boolean;
 }
 
-export const BUDGET = { jsGzip: 200 * 1024, requests: 6 };
+export const BUDGET = { jsGzip: 150 * 1024, requests: 6 };
 
-/** The blind-box tab: its chunk is fetched before the shell's first screen is usable. */
-const FIRST_TAB = 'src/pages/blindBox/bindBoxPage2.tsx';
+/** The modules each first screen loads beyond the entry: the gate's destination, and for the shell its first tab. */
+const SCREENS: [string, string[]][] = [
+  ['first screen: sign-in page', ['src/pages/sign/signInPage.tsx']],
+  ['first screen: home shell, blind-box tab', ['src/app.tsx', 'src/pages/blindBox/bindBoxPage2.tsx']],
+];
 
 /** Page folders that may be in a first screen: the start gate's destinations and the blind-box tab. */
 const EAGER_ALLOWED = [
@@ -86,12 +89,18 @@ export function measureBundle(dir = 'dist'): BundleReport {
   };
 
   const first = closure(entryKey);
-  if (!byKey[FIRST_TAB]?.isDynamicEntry) throw new Error(`${FIRST_TAB} is not a chunk of its own`);
-  const signedIn = closure(FIRST_TAB, new Set(first));
-  const screens: [string, Set<string>][] = [
-    ['first screen: sign-in page', first],
-    ['first screen: home shell, blind-box tab', signedIn],
-  ];
+  // A root module may share a grouped chunk with others: find the manifest entry of its file.
+  const keyOfModule = (module: string) => {
+    const file = chunks.find((ch) => ch.modules.includes(module))?.file;
+    const key = Object.keys(byKey).find((k) => byKey[k].file === file);
+    if (!key || first.has(key)) throw new Error(`${module} is not in a lazy chunk`);
+    return key;
+  };
+  const screens: [string, Set<string>][] = SCREENS.map(([name, roots]) => {
+    const keys = new Set(first);
+    for (const root of roots) closure(keyOfModule(root), keys);
+    return [name, keys];
+  });
 
   // A screen's request count is its JS chunks; CSS is counted in the table but the budget is on JS.
   const firstScreens = screens.map(([name, keys]) => ({ ...cost(name, keys, new Set()), requests: new Set([...keys].map((k) => byKey[k].file)).size }));

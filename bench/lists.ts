@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 import { launchBrowser, newAppContext } from '../e2e/harness';
+import { PHONE } from './profile';
 import { startBenchStack } from './stack';
 import { median, ms, percentile } from './stats';
 
@@ -12,19 +13,33 @@ export interface ListReport {
   longTasks: number;
   longestTaskMs: number;
   heapMb: number;
+  /** Frames drawn and animation-frame callbacks run while the screen sat idle for two seconds. */
+  idleFrames: number;
+  idleAnimationCallbacks: number;
   profile: string;
+  ok: boolean;
 }
 
-/** CPU slow-down for the list run; BENCH_CPU_RATE=4 matches the start-up profile. */
-const CPU_RATE = Number(process.env.BENCH_CPU_RATE ?? 1);
+/** At 500 loaded items: no task over 50 ms during a page load, and nothing drawn while idle. */
+export const LIST_BUDGET = { longestTaskMs: 50, idleFrames: 0 };
 
-const cards = (page: Page) => page.locator('[role="button"][aria-label$="盲盒"]').count();
+/** CPU slow-down for the list run: the phone profile's unless BENCH_CPU_RATE says otherwise. */
+const CPU_RATE = Number(process.env.BENCH_CPU_RATE ?? PHONE.cpuRate);
+
+/** Series loaded into the tab's list (the list keeps only those near the viewport in the document). */
+const LOADED = () => Number(document.querySelector('[role="tabpanel"] [data-list-count]')?.getAttribute('data-list-count') ?? 0);
+const cards = (page: Page) => page.evaluate(LOADED);
+const grewPast = (page: Page, n: number, timeout: number) =>
+  page.waitForFunction(
+    (n) => Number(document.querySelector('[role="tabpanel"] [data-list-count]')?.getAttribute('data-list-count') ?? 0) > n,
+    n,
+    { timeout, polling: 100 },
+  );
 
 /** One user-driven pull-up at the end of the tab's list. */
 async function pullUp(page: Page): Promise<void> {
   await page.evaluate(() => {
-    const card = [...document.querySelectorAll<HTMLElement>('[role="button"][aria-label$="盲盒"]')].pop();
-    let s: HTMLElement | null = card ?? null;
+    let s = document.querySelector<HTMLElement>('[role="tabpanel"] [data-list-count]');
     while (s && s.scrollHeight <= s.clientHeight) s = s.parentElement;
     if (s) s.scrollTop = s.scrollHeight;
   });
@@ -41,7 +56,7 @@ async function profileOnePage(page: Page, cdp: import('playwright-core').CDPSess
   await page.waitForTimeout(1200);
   const before = await cards(page);
   await pullUp(page);
-  await page.waitForFunction((n) => document.querySelectorAll('[role="button"][aria-label$="盲盒"]').length > n, before, { timeout: 10_000, polling: 100 });
+  await grewPast(page, before, 10_000);
   await page.waitForTimeout(500);
   const { profile } = (await cdp.send('Profiler.stop')) as { profile: { nodes: { id: number; callFrame: { functionName: string; url: string; lineNumber: number } }[]; samples: number[]; timeDeltas: number[] } };
   const self = new Map<number, number>();
@@ -54,8 +69,28 @@ async function profileOnePage(page: Page, cdp: import('playwright-core').CDPSess
   for (const [k, us] of [...byName.entries()].sort((a, b) => b[1] - a[1]).slice(0, 15)) console.log(`  ${(us / 1000).toFixed(1).padStart(8)} ms  ${k}`);
 }
 
+/** Frames the compositor drew, and animation-frame callbacks, over two seconds without input. */
+async function idleWindow(page: Page, cdp: import('playwright-core').CDPSession): Promise<{ frames: number; callbacks: number }> {
+  // Let the last page's footer fold and its pictures settle first.
+  await page.waitForTimeout(2500);
+  const events: { name?: string }[] = [];
+  const onData = (e: { value: { [key: string]: unknown }[] }) => {
+    for (const v of e.value) events.push({ name: typeof v.name === 'string' ? v.name : undefined });
+  };
+  cdp.on('Tracing.dataCollected', onData);
+  const done = new Promise<void>((r) => cdp.once('Tracing.tracingComplete', () => r()));
+  await cdp.send('Tracing.start', { categories: 'disabled-by-default-devtools.timeline.frame', transferMode: 'ReportEvents' });
+  const before = await page.evaluate(() => (window as unknown as { __raf: number }).__raf);
+  await page.waitForTimeout(2000);
+  const after = await page.evaluate(() => (window as unknown as { __raf: number }).__raf);
+  await cdp.send('Tracing.end');
+  await done;
+  cdp.off('Tracing.dataCollected', onData);
+  return { frames: events.filter((e) => e.name === 'DrawFrame').length, callbacks: after - before };
+}
+
 /** The blind-box tab after 50 pull-ups (500 series). */
-export async function measureLists(staticDir = 'dist', pages = 50): Promise<ListReport[]> {
+export async function measureLists(staticDir = 'dist', pages = Number(process.env.BENCH_PAGES ?? 50)): Promise<ListReport[]> {
   const { backend, gw, close } = await startBenchStack(staticDir);
   backend.control.addSeriesCopies(pages * 10);
   const browser = await launchBrowser();
@@ -66,16 +101,23 @@ export async function measureLists(staticDir = 'dist', pages = 50): Promise<List
     });
     const page = await context.newPage();
     await page.addInitScript(() => {
-      const w = window as unknown as { __long: number[] };
+      const w = window as unknown as { __long: number[]; __raf: number };
       w.__long = [];
+      w.__raf = 0;
       new PerformanceObserver((l) => {
         for (const e of l.getEntries()) w.__long.push(e.duration);
       }).observe({ type: 'longtask', buffered: true });
+      // Counts the page's own animation-frame callbacks: an idle screen should run none.
+      const raf = window.requestAnimationFrame.bind(window);
+      window.requestAnimationFrame = (cb) => raf((t) => {
+        w.__raf++;
+        cb(t);
+      });
     });
     page.on('crash', () => console.error('  the page crashed'));
     const cdp = await context.newCDPSession(page);
     await page.goto(`${gw.url}/`);
-    await page.waitForFunction(() => document.querySelectorAll('[role="button"][aria-label$="盲盒"]').length >= 10, null, { timeout: 30_000 });
+    await page.waitForFunction(LOADED, null, { timeout: 30_000 }).then(() => grewPast(page, 9, 30_000));
     await page.waitForTimeout(1000);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_RATE });
     await page.evaluate(() => ((window as unknown as { __long: number[] }).__long = []));
@@ -88,17 +130,16 @@ export async function measureLists(staticDir = 'dist', pages = 50): Promise<List
       // A gesture that starts before the list has settled at its end does not count; pull again.
       for (let tries = 0; ; tries++) {
         await pullUp(page);
-        const grew = await page
-          .waitForFunction((n) => document.querySelectorAll('[role="button"][aria-label$="盲盒"]').length > n, before, { timeout: 5_000, polling: 100 })
-          .then(() => true, () => false);
+        const grew = await grewPast(page, before, 5_000).then(() => true, () => false);
         if (grew) break;
         if (tries === 5) throw new Error(`page ${i + 1} did not load after ${tries + 1} pull-ups (${before} items)`);
       }
       times.push(Date.now() - t);
       if (process.env.BENCH_VERBOSE) console.log(`  page ${i + 1}: ${times[i]} ms`);
     }
-    if (process.env.BENCH_PROFILE) await profileOnePage(page, cdp);
     const long = await page.evaluate(() => (window as unknown as { __long: number[] }).__long);
+    const idle = await idleWindow(page, cdp);
+    if (process.env.BENCH_PROFILE) await profileOnePage(page, cdp);
     const heap = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
     const items = await cards(page);
     await context.close();
@@ -112,7 +153,10 @@ export async function measureLists(staticDir = 'dist', pages = 50): Promise<List
         longTasks: long.length,
         longestTaskMs: long.length ? Math.max(...long) : 0,
         heapMb: heap.usedSize / (1024 * 1024),
+        idleFrames: idle.frames,
+        idleAnimationCallbacks: idle.callbacks,
         profile: CPU_RATE === 1 ? 'no CPU throttling' : `${CPU_RATE}x CPU throttling`,
+        ok: (long.length ? Math.max(...long) : 0) <= LIST_BUDGET.longestTaskMs && idle.frames <= LIST_BUDGET.idleFrames,
       },
     ];
   } finally {
@@ -123,11 +167,13 @@ export async function measureLists(staticDir = 'dist', pages = 50): Promise<List
 
 export function printLists(rows: ListReport[]): void {
   console.log(`\nLong lists (pull-ups to the end, one page of 10 each; ${rows[0]?.profile ?? ''})`);
-  console.log('  list                        items   page load median / p95   long tasks (>50 ms)  longest    JS heap');
+  console.log('  list                        items   page load median / p95   long tasks (>50 ms)  longest    JS heap   idle frames / rAF');
   for (const r of rows) {
     console.log(
-      `  ${r.list.padEnd(26)} ${String(r.items).padStart(6)}   ${ms(r.pageLoadMedianMs).padStart(8)} / ${ms(r.pageLoadP95Ms).padEnd(10)} ${String(r.longTasks).padStart(10)}          ${ms(r.longestTaskMs).padStart(8)} ${r.heapMb.toFixed(1).padStart(7)} MB`,
+      `  ${r.list.padEnd(26)} ${String(r.items).padStart(6)}   ${ms(r.pageLoadMedianMs).padStart(8)} / ${ms(r.pageLoadP95Ms).padEnd(10)} ${String(r.longTasks).padStart(10)}          ${ms(r.longestTaskMs).padStart(8)} ${r.heapMb.toFixed(1).padStart(7)} MB ${`${r.idleFrames} / ${r.idleAnimationCallbacks}`.padStart(12)}`,
     );
   }
-  console.log('  goods lists: the shop pages that page through goods are not built yet.');
+  console.log(
+    `  budget: no task over ${LIST_BUDGET.longestTaskMs} ms during a page load, ${LIST_BUDGET.idleFrames} frames drawn while idle: ${rows.every((r) => r.ok) ? 'within' : 'OVER'}`,
+  );
 }

@@ -21,6 +21,7 @@ if (want('startup')) {
   const startup = await measureStartup('dist');
   printStartup(startup);
   results.startup = startup;
+  ok &&= startup.ok;
 }
 if (want('gateway')) {
   const overhead = await measureGatewayOverhead();
@@ -31,6 +32,7 @@ if (want('lists')) {
   const lists = await measureLists('dist');
   printLists(lists);
   results.lists = lists;
+  ok &&= lists.every((l) => l.ok);
 }
 
 const dir = path.resolve('bench/results');
@@ -39,4 +41,7 @@ const file = path.join(dir, `bench-${String(results.at).replace(/[:.]/g, '-')}.j
 fs.writeFileSync(file, JSON.stringify(results, null, 2));
 fs.writeFileSync(path.join(dir, 'latest.json'), JSON.stringify(results, null, 2));
 console.log(`\nfigures written to ${path.relative(process.cwd(), file)}`);
-if (!ok) process.exit(1);
+if (!ok) {
+  console.error('a budget was missed');
+  process.exit(1);
+}

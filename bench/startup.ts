@@ -3,24 +3,32 @@ import { createClient } from '@connectrpc/connect';
 import { createGrpcTransport } from '@connectrpc/connect-node';
 import { UserServices } from '../src/api/proto/pb/userSrv_pb';
 import { launchBrowser, newAppContext } from '../e2e/harness';
+import { applyPhoneProfile, PHONE, recordScripts } from './profile';
 import { startBenchStack } from './stack';
 import { median, ms } from './stats';
 
 export interface StartupFigures {
   fcpMs: number;
   lcpMs: number;
+  /** Blocking time of every long task from navigation on, the first paint's own work included. */
   tbtMs: number;
+  jsRequests: number;
+  jsWireKb: number;
 }
 export interface StartupReport {
   runs: number;
   profile: string;
   signIn: StartupFigures;
   home: StartupFigures;
+  budget: typeof STARTUP_BUDGET;
+  ok: boolean;
 }
+
+export const STARTUP_BUDGET = { fcpMs: 2000, lcpMs: 2500, tbtMs: 200, jsWireKb: 150, jsRequests: 6 };
 
 const tripleMd5 = (text: string) => SparkMD5.hash(SparkMD5.hash(SparkMD5.hash(text)));
 
-// Collected in the page: paint timings, the largest contentful paint and long tasks.
+// Collected in the page: the largest contentful paint and long tasks.
 const OBSERVE = () => {
   const w = window as unknown as { __lcp: number; __long: { start: number; duration: number }[] };
   w.__lcp = 0;
@@ -33,8 +41,27 @@ const OBSERVE = () => {
   }).observe({ type: 'longtask', buffered: true });
 };
 
-/** Cold loads of the production build with 4x CPU throttling on a slow mobile network. */
-export async function measureStartup(staticDir = 'dist', runs = 5): Promise<StartupReport> {
+type Screen = 'signIn' | 'home';
+
+/**
+ * Notes the wall-clock time at which the first screen is usable, checked on every change of the
+ * page: the sign-in form is there, or the blind-box tab shows its first cards.
+ */
+const WATCH = (screen: Screen) => {
+  const w = window as unknown as { __readyAt?: number };
+  const check = () =>
+    screen === 'signIn' ? !!document.querySelector('input') : document.querySelectorAll('[role="button"][aria-label$="盲盒"]').length > 0;
+  const mo = new MutationObserver(() => {
+    if (w.__readyAt === undefined && check()) {
+      w.__readyAt = Date.now();
+      mo.disconnect();
+    }
+  });
+  document.addEventListener('DOMContentLoaded', () => mo.observe(document.body, { childList: true, subtree: true }));
+};
+
+/** Cold loads of the production build on the phone profile. */
+export async function measureStartup(staticDir = 'dist', runs = Number(process.env.BENCH_RUNS ?? 5)): Promise<StartupReport> {
   const { backend, gw, close } = await startBenchStack(staticDir);
   const browser = await launchBrowser();
   try {
@@ -44,45 +71,48 @@ export async function measureStartup(staticDir = 'dist', runs = 5): Promise<Star
       USERINFO: JSON.stringify({ openId: login.OpenId, token: login.Token }),
       USERISNEW: JSON.stringify({ [login.OpenId]: 'false' }),
     };
-    const once = async (store?: Record<string, string>): Promise<StartupFigures> => {
+    const once = async (ready: Screen, store?: Record<string, string>): Promise<StartupFigures> => {
       const context = await newAppContext(browser, { store });
       const page = await context.newPage();
       await page.addInitScript(OBSERVE);
+      await page.addInitScript(WATCH, ready);
       const cdp = await context.newCDPSession(page);
-      await cdp.send('Network.enable');
-      await cdp.send('Network.emulateNetworkConditions', {
-        offline: false,
-        latency: 150,
-        downloadThroughput: (1.6 * 1024 * 1024) / 8,
-        uploadThroughput: (750 * 1024) / 8,
-      });
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+      await applyPhoneProfile(cdp);
+      const scripts = recordScripts(cdp);
+      const start = Date.now();
       await page.goto(`${gw.url}/`, { waitUntil: 'load' });
+      await page.waitForFunction(() => (window as unknown as { __readyAt?: number }).__readyAt !== undefined, null, { timeout: 60_000, polling: 100 });
+      // The first screen is usable: what is fetched from here on (the other tabs) is not its cost,
+      // but the blocking time of the whole load, pictures and later tabs included, still is.
+      const readyAt = await page.evaluate(() => (window as unknown as { __readyAt: number }).__readyAt);
+      scripts.cut(readyAt);
       await page.waitForTimeout(3000);
       const f = await page.evaluate(() => {
         const w = window as unknown as { __lcp: number; __long: { start: number; duration: number }[] };
         const fcp = performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN;
-        const tbt = w.__long.filter((t) => t.start >= fcp).reduce((s, t) => s + Math.max(0, t.duration - 50), 0);
+        const tbt = w.__long.reduce((s, t) => s + Math.max(0, t.duration - 50), 0);
         return { fcpMs: fcp, lcpMs: w.__lcp || fcp, tbtMs: tbt };
       });
+      const js = scripts.figures();
+      if (process.env.BENCH_VERBOSE) console.log(`  scripts before the first screen (${Math.round(readyAt - start)} ms): ${js.urls.join(' ')}`);
       await context.close();
-      return f;
+      return { ...f, jsRequests: js.requests, jsWireKb: js.wireBytes / 1024 };
     };
-    const series = async (store?: Record<string, string>) => {
+    const series = async (ready: Screen, store?: Record<string, string>): Promise<StartupFigures> => {
       const all: StartupFigures[] = [];
-      for (let i = 0; i < runs; i++) all.push(await once(store));
-      return {
-        fcpMs: median(all.map((a) => a.fcpMs)),
-        lcpMs: median(all.map((a) => a.lcpMs)),
-        tbtMs: median(all.map((a) => a.tbtMs)),
-      };
+      for (let i = 0; i < runs; i++) all.push(await once(ready, store));
+      const m = (k: keyof StartupFigures) => median(all.map((a) => a[k]));
+      return { fcpMs: m('fcpMs'), lcpMs: m('lcpMs'), tbtMs: m('tbtMs'), jsRequests: m('jsRequests'), jsWireKb: m('jsWireKb') };
     };
-    return {
-      runs,
-      profile: '4x CPU throttling, 150 ms latency, 1.6 Mbps down',
-      signIn: await series(),
-      home: await series(signedIn),
-    };
+    const signIn = await series('signIn');
+    const home = await series('home', signedIn);
+    const within = (f: StartupFigures) =>
+      f.fcpMs <= STARTUP_BUDGET.fcpMs &&
+      f.lcpMs <= STARTUP_BUDGET.lcpMs &&
+      f.tbtMs <= STARTUP_BUDGET.tbtMs &&
+      f.jsWireKb <= STARTUP_BUDGET.jsWireKb &&
+      f.jsRequests <= STARTUP_BUDGET.jsRequests;
+    return { runs, profile: PHONE.label, signIn, home, budget: STARTUP_BUDGET, ok: within(signIn) && within(home) };
   } finally {
     await browser.close();
     await close();
@@ -91,11 +121,17 @@ export async function measureStartup(staticDir = 'dist', runs = 5): Promise<Star
 
 export function printStartup(r: StartupReport): void {
   console.log(`\nStart-up (median of ${r.runs} cold loads; ${r.profile})`);
-  console.log('  screen                          FCP        LCP        TBT');
+  console.log('  screen                          FCP        LCP        TBT   JS requests   JS on the wire');
   for (const [name, f] of [
     ['sign-in page (no login)', r.signIn],
     ['home shell (signed in)', r.home],
   ] as const) {
-    console.log(`  ${name.padEnd(28)} ${ms(f.fcpMs).padStart(9)} ${ms(f.lcpMs).padStart(10)} ${ms(f.tbtMs).padStart(10)}`);
+    console.log(
+      `  ${name.padEnd(28)} ${ms(f.fcpMs).padStart(9)} ${ms(f.lcpMs).padStart(10)} ${ms(f.tbtMs).padStart(10)} ${String(f.jsRequests).padStart(13)} ${`${f.jsWireKb.toFixed(1)} KB`.padStart(16)}`,
+    );
   }
+  const b = r.budget;
+  console.log(
+    `  budget: FCP <= ${b.fcpMs} ms, LCP <= ${b.lcpMs} ms, TBT <= ${b.tbtMs} ms, JS <= ${b.jsWireKb} KB in <= ${b.jsRequests} requests: ${r.ok ? 'within' : 'OVER'}`,
+  );
 }

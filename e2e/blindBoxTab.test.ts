@@ -14,6 +14,26 @@ async function tab(browser: Browser, store: Record<string, string> = {}): Promis
 }
 
 const cardNames = (page: Page) => page.locator('[role="button"][aria-label$="盲盒"]').evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')));
+/** Every card name of the tab's list in order, scrolling it through (it keeps only those near the viewport). */
+async function allCardNames(page: Page): Promise<string[]> {
+  const seen: string[] = [];
+  for (let i = 0; i < 40; i++) {
+    for (const n of await cardNames(page)) if (n && !seen.includes(n)) seen.push(n);
+    const moved = await page.locator('[role="tabpanel"] [data-list-count]').first().evaluate((el) => {
+      let s: HTMLElement | null = el as HTMLElement;
+      while (s && s.scrollHeight <= s.clientHeight) s = s.parentElement;
+      if (!s || s.scrollTop + s.clientHeight >= s.scrollHeight - 1) return false;
+      s.scrollTop += s.clientHeight / 2;
+      return true;
+    });
+    if (!moved) break;
+    await page.waitForTimeout(100);
+  }
+  for (const n of await cardNames(page)) if (n && !seen.includes(n)) seen.push(n);
+  return seen;
+}
+/** Series loaded into the tab's list; the list keeps only those near the viewport in the document. */
+const loadedCount = (page: Page) => page.locator('[role="tabpanel"] [data-list-count]').first().evaluate((el) => Number(el.getAttribute('data-list-count')));
 const routes = (page: Page) => page.locator('[data-route]').evaluateAll((els) => els.map((e) => e.getAttribute('data-route') ?? ''));
 
 describe('the blind-box tab', () => {
@@ -27,9 +47,10 @@ describe('the blind-box tab', () => {
 
   it('lists the open series most popular first, ten a page', async () => {
     const page = await tab(browser);
-    const names = await cardNames(page);
+    const names = await allCardNames(page);
     expect(names.slice(0, 5)).toEqual(FIRST_PAGE);
     expect(names).toHaveLength(10);
+    expect(await loadedCount(page)).toBe(10);
     expect(names).not.toContain('冬日限定盲盒（已下架）');
     expect(names).not.toContain('新人专享盲盒');
     await page.context().close();
@@ -37,17 +58,21 @@ describe('the blind-box tab', () => {
 
   it('a pull up at the end loads the next page', async () => {
     const page = await tab(browser);
-    const scroller = page.locator('[data-route="/"] div', { has: page.getByRole('button', { name: FIRST_PAGE[0] }) }).last();
-    await scroller.evaluate((el: HTMLElement) => {
+    // The tab's list sits in its scroller; go to the end of it.
+    await page.locator('[role="tabpanel"] [data-list-count]').first().evaluate((el: HTMLElement) => {
       let s: HTMLElement | null = el;
       while (s && s.scrollHeight <= s.clientHeight) s = s.parentElement;
       if (s) s.scrollTop = s.scrollHeight;
     });
+    // The list draws the cards at its end in the next frame; a finger lands after that.
+    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
     await page.mouse.move(187, 600);
     await page.mouse.down();
     for (let y = 600; y >= 300; y -= 20) await page.mouse.move(187, y);
     await page.mouse.up();
-    await expect.poll(() => cardNames(page).then((n) => n.length), { timeout: 10_000 }).toBe(15);
+    await expect.poll(() => loadedCount(page), { timeout: 10_000 }).toBe(15);
+    // Scrolled to the end, the last series of the new page is on screen.
+    await expect.poll(async () => (await cardNames(page)).length, { timeout: 5_000 }).toBeGreaterThan(0);
     await page.context().close();
   });
 

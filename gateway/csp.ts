@@ -9,6 +9,21 @@ import { paletteCss } from '../src/pages/widget/paletteVars';
 /** The one style element the app writes itself, its palette as CSS variables, allowed by its digest. */
 const PALETTE_STYLE = `'sha256-${crypto.createHash('sha256').update(paletteCss()).digest('base64')}'`;
 
+const digest = (text: string) => `'sha256-${crypto.createHash('sha256').update(text).digest('base64')}'`;
+
+/** Digests of the inline script and style elements of the app's page (its painted first frame). */
+export interface InlineDigests {
+  scripts: string[];
+  styles: string[];
+}
+
+/** Reads the inline `<script>` (without src) and `<style>` elements of a built index.html. */
+export function inlineDigestsOf(html: string): InlineDigests {
+  const scripts = [...html.matchAll(/<script(?![^>]*\ssrc=)[^>]*>([\s\S]*?)<\/script>/g)].map((m) => digest(m[1]));
+  const styles = [...html.matchAll(/<style[^>]*>([\s\S]*?)<\/style>/g)].map((m) => digest(m[1]));
+  return { scripts, styles };
+}
+
 /** Where the built app connects to and loads pictures from. */
 export interface AppSources {
   /** Host of the push socket and, by default, of pictures and uploads; '' means the page's own host. */
@@ -76,7 +91,7 @@ export function pageHostOf(hostHeader: string | undefined, fallback: string): st
 }
 
 /** The policy for a page reached under `pageHost` (the host the default settings resolve against). */
-export function contentSecurityPolicy(s: AppSources, pageHost: string): string {
+export function contentSecurityPolicy(s: AppSources, pageHost: string, inline: InlineDigests = { scripts: [], styles: [] }): string {
   const host = s.serviceHost || pageHost;
   const served = (address: string) => originOf(address.replaceAll('{host}', host));
   const connect = new Set<string>(["'self'"]);
@@ -95,9 +110,9 @@ export function contentSecurityPolicy(s: AppSources, pageHost: string): string {
   const list = (set: Set<string>) => [...set].join(' ');
   return [
     "default-src 'self'",
-    "script-src 'self'",
+    ["script-src 'self'", ...inline.scripts].join(' '),
     // Components set their styles through the style property, which the policy does not govern.
-    `style-src 'self' ${PALETTE_STYLE}`,
+    [`style-src 'self' ${PALETTE_STYLE}`, ...inline.styles].join(' '),
     `img-src ${list(img)}`,
     `connect-src ${list(connect)}`,
     `frame-src ${frame.size > 0 ? list(frame) : "'none'"}`,

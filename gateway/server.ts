@@ -2,7 +2,7 @@ import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { BackendPool } from './backendPool.js';
 import { DEFAULT_MAX_CONNECTIONS, DEFAULT_REQUEST_TIMEOUT_MS, type GatewayConfig } from './config.js';
-import { appSourcesFromEnv, contentSecurityPolicy, pageHostOf } from './csp.js';
+import { appSourcesFromEnv, contentSecurityPolicy, inlineDigestsOf, pageHostOf } from './csp.js';
 import { handleGrpcWeb } from './grpcWeb.js';
 import { StaticFiles } from './static.js';
 
@@ -22,12 +22,15 @@ export async function startGateway(config: GatewayConfig): Promise<Gateway> {
   });
   const files = config.staticDir ? new StaticFiles(config.staticDir) : null;
   const sources = config.appSources ?? appSourcesFromEnv();
+  // Read when the first policy is made: a page built after the gateway started is still covered.
+  let inline: ReturnType<typeof inlineDigestsOf> | undefined;
   const policies = new Map<string, string>();
   const policyFor = (hostHeader: string | undefined) => {
     const host = pageHostOf(hostHeader, config.listenHost === '0.0.0.0' ? '127.0.0.1' : config.listenHost);
     let p = policies.get(host);
     if (!p) {
-      p = contentSecurityPolicy(sources, host);
+      inline ??= files ? inlineDigestsOf(files.indexHtml()) : undefined;
+      p = contentSecurityPolicy(sources, host, inline);
       // Names a page is reached by are few; a flood of made-up Host headers must not grow this.
       if (policies.size < 64) policies.set(host, p);
     }

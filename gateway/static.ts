@@ -42,6 +42,15 @@ export class StaticFiles {
     this.root = path.resolve(dir);
   }
 
+  /** The page's text ('' before a build has written it). */
+  indexHtml(): string {
+    try {
+      return fs.readFileSync(path.join(this.root, 'index.html'), 'utf8');
+    } catch {
+      return '';
+    }
+  }
+
   handle(req: http.IncomingMessage, res: http.ServerResponse): void {
     if (req.method !== 'GET' && req.method !== 'HEAD') {
       res.writeHead(405, { allow: 'GET, HEAD' });

@@ -7,7 +7,6 @@ import { Routes } from './routers/routes';
 import { routeTable } from './routeTable';
 import { exposeStandInOpener } from './routers/standInOpener';
 import { RouteObserverUtil } from './utils/routeObserverUtil';
-import { ShowToast } from './utils/showToast';
 import { OverlayHost } from './pages/widget/dialog/OverlayHost';
 import { appLocale } from './i18n/listTexts';
 import { MyHomePage } from './myHomePage';
@@ -29,7 +28,6 @@ function setUpOnce(): void {
 export function MyApp() {
   setUpOnce();
   useEffect(() => attachBrowserHistory(window), []);
-  useEffect(() => ShowToast.preload(), []);
   return (
     <ConfigProvider locale={appLocale}>
       <div className={styles.frame}>

@@ -1,14 +1,12 @@
-import { useEffect, useRef, useState } from 'react';
+import { Suspense, useEffect, useRef, useState } from 'react';
 import { I18n, LANG_CODE_KEY, DEFAULT_LANG_CODE } from './i18n/i18n';
 import { Storage } from './utils/storage';
 import { GlobalContext } from './utils/globalContext';
 import { settings } from './config/settings';
 import { Wechat } from './platform/wechat';
 import { aliInitSdk } from './platform/aliAuth';
-import { readGateDestination } from './routers/startGate';
-import { AppPage } from './app';
-import { FreeBoxPage } from './pages/freeBoxPage/FreeBoxPage';
-import { SignInPage } from './pages/sign/signInPage';
+import { readGateDestination, type GateDestination } from './routers/startGate';
+import { AppPage, FreeBoxPage, SignInPage, preloadGatePage } from './gatePages';
 
 function registerSdks(): void {
   // Neither is awaited nor reported: a failure must not hold up the gate.
@@ -18,7 +16,8 @@ function registerSdks(): void {
 
 /** The start gate: once the language file is loaded, the sign-in page, the free box page or the home shell. */
 export function MyHomePage() {
-  const [languageLoaded, setLanguageLoaded] = useState(false);
+  // Start-up usually has the language file in already (main loads it beside the page's code).
+  const [languageLoaded, setLanguageLoaded] = useState(I18n.isLoaded);
   // Read once when the gate is created; a later sign-in or sign-out does not change it.
   const [destination] = useState(() => {
     GlobalContext.context = { assetBase: import.meta.env.BASE_URL ?? '/' };
@@ -38,7 +37,21 @@ export function MyHomePage() {
     void I18n.init();
   });
 
+  // A signed-out visitor signs in next: fetch what a sign-in opens once the sign-in page is up.
+  useEffect(() => {
+    if (!languageLoaded || destination.kind !== 'signIn') return;
+    const t = setTimeout(() => {
+      void preloadGatePage('home');
+      void preloadGatePage('freeBox');
+    }, 0);
+    return () => clearTimeout(t);
+  }, [languageLoaded, destination.kind]);
+
   if (!languageLoaded) return <div aria-busy="true" />;
+  return <Suspense fallback={<div aria-busy="true" />}>{gatePage(destination)}</Suspense>;
+}
+
+function gatePage(destination: GateDestination) {
   switch (destination.kind) {
     case 'signIn':
       return <SignInPage />;

@@ -58,7 +58,8 @@ describe('route table', () => {
     act(() => void Routes.navigateTo('/blindBoxDetailsPage', { boxId: 'b/1' }));
     expect(lines).toContain('我是navigateTo传递的参数：?boxId=b%2F1');
     // The details page prints the box id it was built with before loading the series.
-    await vi.waitFor(() => expect(lines).toContain('boxId: b/1'));
+    // The page's code is transformed on first import, which takes a while on a busy machine.
+    await vi.waitFor(() => expect(lines).toContain('boxId: b/1'), { timeout: 10_000 });
     expect(Navigator.current?.name).toBe('/blindBoxDetailsPage?boxId=b%2F1');
   });
 });

@@ -6,8 +6,7 @@ import { lazy } from 'react';
 import type { RouteDef, RouteTable } from './routers/routes';
 import { decimalInt, first, required } from './routers/params';
 import { placeholder } from './pages/placeholder/PlaceholderPage';
-import { AppPage } from './app';
-import { SignInPage } from './pages/sign/signInPage';
+import { AppPage, SignInPage } from './gatePages';
 import { WidgetNotFound } from './404';
 
 const none = (): object => ({});

@@ -53,6 +53,22 @@ describe('I18n', () => {
     expect(I18n.getByKey('a')).toBe('A');
   });
 
+  it('an init after a prefetch of the same code takes that load instead of fetching again', async () => {
+    let calls = 0;
+    let release!: (v: unknown) => void;
+    I18n.setLoaderForTests(() => {
+      calls++;
+      return new Promise((r) => (release = r));
+    });
+    I18n.prefetch('zh');
+    I18n.setCode('zh');
+    const done = I18n.init();
+    release({ index: '首页' });
+    expect(await done).toBe(true);
+    expect(calls).toBe(1);
+    expect(I18n.getByKey('index')).toBe('首页');
+  });
+
   it('fetches the language file under the asset base the start gate recorded', async () => {
     const urls: string[] = [];
     const fetchMock = vi.spyOn(globalThis, 'fetch').mockImplementation(async (url) => {

@@ -29,15 +29,23 @@ function isTextMap(v: unknown): v is Record<string, unknown> {
 }
 
 let data: Record<string, string> = {};
+let loaded = false;
 let code: string | null = null;
 let onchange: (() => void) | null = null;
 let loader: Loader = fetchLoader;
+/** Loads started ahead of the gate, by file path; each is taken once. */
+const early = new Map<string, Promise<unknown>>();
 
 export class I18n {
   /** Sets the language code and stores it under "LANGCODE" (readable at once). */
   static setCode(c: string): void {
     code = c;
     void Storage.setItem(LANG_CODE_KEY, c);
+  }
+
+  /** Whether a language file has been loaded in this run. */
+  static isLoaded(): boolean {
+    return loaded;
   }
 
   static getCode(): string | null {
@@ -62,6 +70,16 @@ export class I18n {
     return loadFile(DEFAULT_LANG_CODE);
   }
 
+  /** Starts loading the file of the code now, for the next init of that code to take. */
+  static prefetch(c: string): void {
+    const path = `assets/local/${c}.json`;
+    if (early.has(path)) return;
+    const p = loader(path);
+    // A failed prefetch is reported by the init that takes it.
+    p.catch(() => {});
+    early.set(path, p);
+  }
+
   /** Sets the code (given, stored, or the default) and loads its file. */
   static async load(c?: string): Promise<void> {
     I18n.setCode(c ?? Storage.getItem(LANG_CODE_KEY) ?? DEFAULT_LANG_CODE);
@@ -83,9 +101,11 @@ export class I18n {
 
   static resetForTests(): void {
     data = {};
+    loaded = false;
     code = null;
     onchange = null;
     loader = fetchLoader;
+    early.clear();
   }
 }
 
@@ -93,7 +113,9 @@ async function loadFile(c: string): Promise<boolean> {
   const path = `assets/local/${c}.json`;
   let parsed: unknown;
   try {
-    parsed = await loader(path);
+    const started = early.get(path);
+    early.delete(path);
+    parsed = await (started ?? loader(path));
   } catch (e) {
     print('I18n: cannot load', path, e);
     return false;
@@ -105,6 +127,7 @@ async function loadFile(c: string): Promise<boolean> {
   const next: Record<string, string> = {};
   for (const [k, v] of Object.entries(parsed)) next[k] = typeof v === 'string' ? v : String(v);
   data = next;
+  loaded = true;
   onchange?.();
   return true;
 }

@@ -14,19 +14,29 @@ function hasDocument(): boolean {
   return typeof document !== 'undefined';
 }
 
-type ToastApi = (typeof import('antd-mobile/es/components/toast'))['default'];
-let toastApi: Promise<ToastApi> | null = null;
+let toastEl: HTMLDivElement | null = null;
+let toastTimer: ReturnType<typeof setTimeout> | undefined;
 
-// antd-mobile's toast is loaded on demand: it pulls in style sheets a Node import cannot take.
-function loadToast(): Promise<ToastApi> {
-  toastApi ??= import('antd-mobile/es/components/toast').then(
-    (m) => m.default,
-    (e: unknown) => {
-      toastApi = null;
-      throw e;
-    },
-  );
-  return toastApi;
+/**
+ * One centred toast element of our own (styled by global.css): a toast costs no code to fetch
+ * and no animation library, and the page under it stays usable.
+ */
+function showDomToast(text: string): void {
+  if (!toastEl || !toastEl.isConnected) {
+    toastEl = document.createElement('div');
+    toastEl.className = 'app-toast';
+    toastEl.setAttribute('role', 'status');
+    toastEl.setAttribute('aria-live', 'polite');
+    document.body.append(toastEl);
+  }
+  clearTimeout(toastTimer);
+  const el = toastEl;
+  el.textContent = text;
+  el.hidden = false;
+  toastTimer = setTimeout(() => {
+    el.hidden = true;
+    el.textContent = '';
+  }, TOAST_MS);
 }
 
 export class ShowToast {
@@ -37,18 +47,7 @@ export class ShowToast {
       return;
     }
     if (!hasDocument()) return;
-    loadToast().then(
-      (Toast) => {
-        Toast.clear();
-        Toast.show({ content: text, position: 'center', duration: TOAST_MS, maskClickable: true });
-      },
-      () => {},
-    );
-  }
-
-  /** Fetches the toast's code ahead of the first toast, once the first screen is up. */
-  static preload(): void {
-    if (hasDocument()) loadToast().catch(() => {});
+    showDomToast(text);
   }
 
   /** The modal loading overlay with the loading animation; closes itself after 10 s. */

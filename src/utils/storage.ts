@@ -4,6 +4,7 @@
  * persisted in call order; reads never wait.
  */
 import { print } from './print';
+import { createWebBackend } from './storageWeb';
 
 /** Where values persist. Values are kept as text; booleans as "true"/"false". */
 export interface StorageBackend {
@@ -42,8 +43,17 @@ function persist(op: (b: StorageBackend) => Promise<void>): Promise<void> {
 }
 
 async function defaultBackend(): Promise<StorageBackend> {
-  const { createCapacitorBackend } = await import('./storageCapacitor');
-  return createCapacitorBackend();
+  // Native builds keep secrets in the platform's secure store; the web reads localStorage at once.
+  if (isNativeShell()) {
+    const { createCapacitorBackend } = await import('./storageCapacitor');
+    return createCapacitorBackend();
+  }
+  return createWebBackend();
+}
+
+function isNativeShell(): boolean {
+  const cap = (globalThis as { Capacitor?: { isNativePlatform?: () => boolean } }).Capacitor;
+  return typeof cap?.isNativePlatform === 'function' && cap.isNativePlatform();
 }
 
 export class Storage {

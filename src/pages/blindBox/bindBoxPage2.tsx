@@ -4,6 +4,7 @@ import { useRoute } from '../../navigator/hooks';
 import { buildQuery } from '../../routers/query';
 import { Registry } from '../../utils/registry';
 import { MyRefresh } from '../widget/refresh';
+import { WindowedList } from '../widget/windowedList';
 import { BindBoxController, balanceService } from './bindBoxController';
 import { loadComplete } from './tabTeach';
 import type { CardRecord } from './boxQueries';
@@ -37,6 +38,12 @@ function openDetails(card: CardRecord): void {
     query: { boxId: [boxId] },
     render: () => <BlindBoxDetailsPage boxId={boxId} />,
   });
+}
+
+/** A series card with its top margin: 580 design units, in CSS px of the app frame. */
+function cardEstimate(): number {
+  const frame = Math.min(window.innerWidth || 375, 430);
+  return Math.round((frame / 750) * 580);
 }
 
 function refreshBalance(): void {
@@ -85,9 +92,12 @@ export function BlindBoxPage2() {
             <div className={styles.strip}>
               <WinningMsgSwiper />
             </div>
-            {cards.map((card, i) => (
-              <SeriesCard key={`${String(card.BoxId)}-${i}`} card={card} first={i === 0} controller={c} entryKey={entry?.key} />
-            ))}
+            <WindowedList
+              items={cards}
+              itemKey={(card, i) => `${String(card.BoxId)}-${i}`}
+              estimateSize={cardEstimate()}
+              renderItem={(card, i) => <SeriesCard card={card} first={i === 0} controller={c} entryKey={entry?.key} />}
+            />
             <div className={styles.end} />
           </>
         }

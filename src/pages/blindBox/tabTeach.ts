@@ -1,6 +1,7 @@
 import { Routes } from '../../routers/routes';
 import { print } from '../../utils/print';
 import { Storage } from '../../utils/storage';
+import { markFirstScreenShown } from '../../utils/firstScreen';
 import type { BindBoxController } from './bindBoxController';
 import { OrgainSize, TeachOverlay } from '../widget/teach/teachOverlay';
 
@@ -11,6 +12,8 @@ export const TAB_TEACH_FLAG = 'BINDBOXPAGISTEACH';
  * `ownerKey` is the tab's stack entry; the overlay goes when that entry is closed.
  */
 export function loadComplete(c: BindBoxController, ownerKey?: number): void {
+  // The first card is on screen: the shell may now fetch its other tabs.
+  markFirstScreenShown();
   if (!Storage.getNotNullBoolItem(TAB_TEACH_FLAG)) return;
   if (c.teachOverlay?.shown) return;
   const target = OrgainSize.of(c.firstCard);

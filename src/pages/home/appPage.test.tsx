@@ -38,6 +38,7 @@ const { Registry } = await import('../../utils/registry');
 const { Storage } = await import('../../utils/storage');
 const { overlayStore } = await import('../../utils/overlayStore');
 const { I18n } = await import('../../i18n/i18n');
+const { markFirstScreenShown } = await import('../../utils/firstScreen');
 
 async function showShell() {
   Navigator.setRoot({ render: () => <AppPage /> });
@@ -57,6 +58,8 @@ describe('AppPage', () => {
     Navigator.resetForTests();
     Navigator.setTransitionMs(0);
     I18n.setTextsForTests({ blindBox: '盲盒', index: '商城', cart: '购物车', center: '我的' });
+    // The tab shown here has no cards to show; the other tabs need not wait for them.
+    markFirstScreenShown();
   });
 
   it('with a stored login: balance, socket, signed-in mark, update check, clipboard and deep links', async () => {

@@ -35,6 +35,7 @@ const { UserBalanceService } = await import('../../services/balanceService');
 const { Storage } = await import('../../utils/storage');
 const { ShowToast } = await import('../../utils/showToast');
 const { I18n } = await import('../../i18n/i18n');
+const { markFirstScreenShown } = await import('../../utils/firstScreen');
 
 async function settle() {
   for (let i = 0; i < 5; i++) await act(async () => new Promise((r) => setTimeout(r, 0)));
@@ -42,6 +43,8 @@ async function settle() {
 
 describe('home shell start with the real blind-box tab', () => {
   beforeEach(() => {
+    // No cards arrive here; the other tabs need not wait for them.
+    markFirstScreenShown();
     env.walletCalls = 0;
     Providers.resetForTests();
     Registry.reset();

@@ -1,8 +1,9 @@
-import { describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { act, renderHook } from '@testing-library/react';
 import type { ComponentType } from 'react';
 import type { HomeTab } from './homeTabs';
 import { useHomeTabPages } from './useHomeTabPages';
+import { markFirstScreenShown, resetFirstScreenForTests } from '../../utils/firstScreen';
 
 interface Deferred {
   resolve: (page: ComponentType) => void;
@@ -34,13 +35,17 @@ function fakeTabs() {
 }
 
 describe('useHomeTabPages', () => {
-  it('fetches the first tab alone, then the other three once it is shown', async () => {
+  beforeEach(() => resetFirstScreenForTests());
+
+  it('fetches the first tab alone, then the other three once it has shown its content', async () => {
     const t = fakeTabs();
     const { result } = renderHook(() => useHomeTabPages(t.tabs));
     expect(t.calls).toEqual([1, 0, 0, 0]);
     expect(result.current.pages).toEqual([null, null, null, null]);
     await t.arrive(0);
     expect(result.current.pages[0]).toBe(t.pages[0]);
+    expect(t.calls).toEqual([1, 0, 0, 0]);
+    await act(async () => markFirstScreenShown());
     expect(t.calls).toEqual([1, 1, 1, 1]);
     await t.arrive(2);
     await t.arrive(1);

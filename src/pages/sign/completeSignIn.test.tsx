@@ -19,6 +19,7 @@ const FreeBoxPage = vi.hoisted(() => (_: { boxId?: string }) => null);
 vi.mock('../freeBoxPage/FreeBoxPage', () => ({ FreeBoxPage }));
 
 const { completeSignIn, TEACH_FLAGS } = await import('./completeSignIn');
+const { LazyFreeBoxPage, loadFreeBoxPage } = await import('./firstPage');
 
 const login = create(UserLoginInfoSchema, { OpenId: 'oUserA', Token: 'tok-A' });
 const profile = (isNew: boolean) => create(UserInfoModelSchema, { OpenId: 'oUserA', Name: '甲', IsNew: isNew, DefaultAddress: 'addr-1' });
@@ -81,7 +82,8 @@ describe('completeSignIn', () => {
     getUserInfo.mockResolvedValue(profile(true));
     await completeSignIn(login, { entryKey: signInEntry });
     const shown = Navigator.current!.render();
-    expect(isValidElement(shown) && shown.type).toBe(FreeBoxPage);
+    expect(isValidElement(shown) && shown.type).toBe(LazyFreeBoxPage);
+    expect((await loadFreeBoxPage()).default).toBe(FreeBoxPage);
     expect((shown as ReactElement<{ boxId?: string }>).props.boxId).toBe('d37c585b-b896-48b8-b635-312c62684150');
   });
 

@@ -1,5 +1,4 @@
 import { useState, type CSSProperties } from 'react';
-import SpinLoading from 'antd-mobile/es/components/spin-loading';
 import { PictureWrongOutline } from 'antd-mobile-icons';
 import { cssLength, type CssLength } from './units';
 import styles from './cachedNetworkImageWidget.module.css';
@@ -54,7 +53,7 @@ export function CachedNetworkImageWidget({ url, width, height, fit = 'contain', 
       )}
       {load === 'loading' && url !== '' && (
         <div className={styles.center} role="progressbar" aria-label="加载中">
-          <SpinLoading className={styles.spinner} />
+          <span className={styles.spinner} />
         </div>
       )}
       {(load === 'failed' || url === '') && (

@@ -1,5 +1,6 @@
 import './paletteVars';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { ScrollerContext } from './scrollerContext';
 import {
   footerTexts,
   headerTexts,
@@ -33,8 +34,14 @@ interface Gesture {
  */
 export function MyRefresh({ child, onLoad, onRefresh }: MyRefreshProps) {
   const scrollRef = useRef<HTMLDivElement>(null);
-  const [header, setHeader] = useState<{ status: HeaderStatus; px: number }>({ status: 'idle', px: 0 });
-  const [footer, setFooter] = useState<{ status: FooterStatus; px: number }>({ status: 'idle', px: 0 });
+  const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
+  const headerRef = useRef<HTMLDivElement>(null);
+  const footerRef = useRef<HTMLDivElement>(null);
+  const pullUpRef = useRef<HTMLDivElement>(null);
+  // Only the state texts re-render; the pull distance is written straight to the indicator's
+  // style, so a pointer move costs no render of the list.
+  const [headerStatus, setHeaderStatus] = useState<HeaderStatus>('idle');
+  const [footerStatus, setFooterStatus] = useState<FooterStatus>('idle');
   const callbacks = useRef({ onLoad, onRefresh });
   useEffect(() => {
     callbacks.current = { onLoad, onRefresh };
@@ -43,6 +50,24 @@ export function MyRefresh({ child, onLoad, onRefresh }: MyRefreshProps) {
   useEffect(() => {
     const el = scrollRef.current;
     if (!el) return;
+    setScroller(el);
+    const sized = (ref: { current: HTMLDivElement | null }) => (px: number) => {
+      if (ref.current) ref.current.style.height = `${px}px`;
+    };
+    const headerPx = sized(headerRef);
+    const footerPx = sized(footerRef);
+    const setHeader = ({ status, px }: { status: HeaderStatus; px: number }) => {
+      headerPx(px);
+      setHeaderStatus(status);
+    };
+    // While the finger pulls up, the footer rises over the list's end by a transform, which
+    // lays nothing out; it takes its place in the list only once the load runs.
+    const setFooter = ({ status, px }: { status: FooterStatus; px: number }) => {
+      const pulling = status === 'pulling' || status === 'canRelease';
+      footerPx(pulling ? 0 : px);
+      if (pullUpRef.current) pullUpRef.current.style.transform = `translateY(${pulling ? Math.max(0, INDICATOR_PX - px) : INDICATOR_PX}px)`;
+      setFooterStatus(status);
+    };
     let g: Gesture | null = null;
     let busy = false;
     let pull = 0;
@@ -78,7 +103,6 @@ export function MyRefresh({ child, onLoad, onRefresh }: MyRefreshProps) {
       if (g.mode === 'up') {
         pull = Math.max(0, -dy * RESISTANCE);
         setFooter({ status: pull >= TRIGGER_PX ? 'canRelease' : 'pulling', px: pull });
-        el.scrollTop = el.scrollHeight;
         return true;
       }
       return false;
@@ -149,14 +173,20 @@ export function MyRefresh({ child, onLoad, onRefresh }: MyRefreshProps) {
     };
   }, []);
 
+  const pullingUp = footerStatus === 'pulling' || footerStatus === 'canRelease';
   return (
-    <div ref={scrollRef} className={styles.scroller}>
-      <div className={styles.indicator} style={{ height: header.px }} aria-live="polite">
-        {header.status !== 'idle' && <Indicator text={headerTexts[header.status]} />}
+    <div className={styles.frame}>
+      <div ref={scrollRef} className={styles.scroller}>
+        <div ref={headerRef} className={styles.indicator} style={{ height: 0 }} aria-live="polite">
+          {headerStatus !== 'idle' && <Indicator text={headerTexts[headerStatus]} />}
+        </div>
+        <ScrollerContext.Provider value={scroller}>{child}</ScrollerContext.Provider>
+        <div ref={footerRef} className={styles.indicator} style={{ height: 0 }} aria-live="polite">
+          {footerStatus !== 'idle' && !pullingUp && <Indicator text={footerTexts[footerStatus]} />}
+        </div>
       </div>
-      {child}
-      <div className={styles.indicator} style={{ height: footer.px }} aria-live="polite">
-        {footer.status !== 'idle' && <Indicator text={footerTexts[footer.status]} />}
+      <div ref={pullUpRef} className={styles.pullUp} style={{ height: INDICATOR_PX, transform: `translateY(${INDICATOR_PX}px)` }} aria-live="polite">
+        {pullingUp && <Indicator text={footerTexts[footerStatus]} />}
       </div>
     </div>
   );

@@ -2,9 +2,10 @@ import { Capacitor, registerPlugin } from '@capacitor/core';
 import { getConfig, getCustomConfig, type AliAuthModel } from '../../config/aliAuthConfig';
 import { settings } from '../../config/settings';
 import { ALI_AUTH_ERROR, ALI_AUTH_EVENT, type AliAuthEvent, type AliAuthNativePlugin } from './definitions';
+import { webOnce } from '../webOnce';
 
 export const AliAuth = registerPlugin<AliAuthNativePlugin>('AliAuth', {
-  web: () => import('./web').then((m) => new m.AliAuthWeb()),
+  web: webOnce(() => import('./web').then((m) => new m.AliAuthWeb())),
 });
 
 /** A subscription to the event stream; cancelling it is the caller's duty. */

@@ -1,8 +1,9 @@
 import { registerPlugin } from '@capacitor/core';
 import type { AlipayPlugin } from './definitions';
+import { webOnce } from '../webOnce';
 
 export const Alipay = registerPlugin<AlipayPlugin>('Alipay', {
-  web: () => import('./web').then((m) => new m.AlipayWeb()),
+  web: webOnce(() => import('./web').then((m) => new m.AlipayWeb())),
 });
 
 export type { AlipayPlugin, AlipayResult } from './definitions';

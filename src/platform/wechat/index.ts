@@ -1,8 +1,9 @@
 import { registerPlugin } from '@capacitor/core';
 import type { WechatPlugin } from './definitions';
+import { webOnce } from '../webOnce';
 
 export const Wechat = registerPlugin<WechatPlugin>('Wechat', {
-  web: () => import('./web').then((m) => new m.WechatWeb()),
+  web: webOnce(() => import('./web').then((m) => new m.WechatWeb())),
 });
 
 export { WECHAT_AUTH_RESPONSE, WECHAT_PAY_RESPONSE } from './definitions';

@@ -1,4 +1,4 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { ShowToast } from '../../../utils/showToast';
 import { ToastUtil } from './toastUtil';
@@ -104,12 +104,6 @@ describe('ShowToast and custom dialogs', () => {
 });
 
 describe('ShowToast toast on screen', () => {
-  // The app fetches the toast's code once its first screen is up; do the same here.
-  beforeAll(async () => {
-    ShowToast.preload();
-    await import('antd-mobile/es/components/toast');
-  });
-
   it('a second toast replaces the first at once and stays 2 s', async () => {
     ShowToast.showToast('first');
     expect(await screen.findByText('first')).toBeTruthy();

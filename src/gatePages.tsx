@@ -1,0 +1,60 @@
+import { createElement, lazy, type ComponentType } from 'react';
+import type { GateDestination } from './routers/startGate';
+
+type Kind = GateDestination['kind'];
+type Loaded = { default: ComponentType<never> };
+
+/* The start gate's destinations load as chunks of their own; main starts the one it needs at once. */
+const importers: Record<Kind, () => Promise<Loaded>> = {
+  signIn: () => import('./pages/sign/signInPage').then((m) => ({ default: m.SignInPage })),
+  home: () => import('./app').then((m) => ({ default: m.AppPage })),
+  freeBox: () => import('./pages/freeBoxPage/FreeBoxPage').then((m) => ({ default: m.FreeBoxPage })),
+};
+
+const started = new Map<Kind, Promise<Loaded>>();
+const ready = new Map<Kind, ComponentType<never>>();
+
+function load(kind: Kind): Promise<Loaded> {
+  let p = started.get(kind);
+  if (!p) {
+    p = importers[kind]().then(
+      (m) => {
+        ready.set(kind, m.default);
+        return m;
+      },
+      (e: unknown) => {
+        started.delete(kind);
+        throw e;
+      },
+    );
+    started.set(kind, p);
+  }
+  return p;
+}
+
+/** Starts fetching a destination's code; resolves when it is ready (or has failed). */
+export function preloadGatePage(kind: Kind): Promise<void> {
+  return load(kind).then(
+    () => undefined,
+    () => undefined,
+  );
+}
+
+/**
+ * A destination page: rendered at once when its code is in (a preloaded page never shows a
+ * blank fallback, which would also leave it without its back-press guard for a moment), and
+ * through React.lazy until then.
+ */
+function gatePage<P extends object>(kind: Kind): ComponentType<P> {
+  const Lazy = lazy(() => load(kind) as Promise<{ default: ComponentType<P> }>);
+  function GatePage(props: P) {
+    const Page = ready.get(kind) as ComponentType<P> | undefined;
+    return createElement(Page ?? Lazy, props);
+  }
+  GatePage.displayName = `GatePage(${kind})`;
+  return GatePage;
+}
+
+export const SignInPage = gatePage<object>('signIn');
+export const AppPage = gatePage<object>('home');
+export const FreeBoxPage = gatePage<{ boxId: string }>('freeBox');
