@@ -111,14 +111,16 @@ describe('the home shell', () => {
   it('tabs keep their state and scroll position across switches', async () => {
     const page = await signedInShell(browser);
     await page.getByRole('tab', { name: '商城' }).click();
-    const shop = page.getByTestId('tab-商城');
-    await shop.getByRole('button', { name: '已点击 0 次' }).click();
-    await shop.evaluate((el) => (el.scrollTop = 300));
+    const shop = page.getByRole('tabpanel').filter({ has: page.getByRole('button', { name: '全部分类' }) });
+    await shop.getByRole('tab', { name: '影音' }).click();
+    await expect.poll(() => shop.getByRole('button', { name: /^悦听 / }).count(), { timeout: 10_000 }).toBeGreaterThan(0);
+    const list = shop.locator('div', { has: page.getByRole('navigation', { name: '商品分类' }) }).last().locator('..');
+    await list.evaluate((el) => (el.scrollTop = 300));
     await page.getByRole('tab', { name: '我的' }).click();
     await expect.poll(() => shop.isVisible()).toBe(false);
     await page.getByRole('tab', { name: '商城' }).click();
-    await expect.poll(() => shop.getByRole('button', { name: '已点击 1 次' }).isVisible()).toBe(true);
-    expect(await shop.evaluate((el) => el.scrollTop)).toBe(300);
+    await expect.poll(() => shop.getByRole('tab', { name: '影音' }).getAttribute('aria-selected')).toBe('true');
+    expect(await list.evaluate((el) => el.scrollTop)).toBe(300);
     await page.context().close();
   });
 

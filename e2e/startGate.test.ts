@@ -61,6 +61,10 @@ describe('start gate', () => {
     const context = await newAppContext(browser, { store: { USERINFO: JSON.stringify({ openId: user.openId, token: user.token }) } });
     const page = await openApp(context);
     await expect.poll(() => homeShell(page), { timeout: 15_000 }).toBe(1);
+    // The other tabs mount once the first cards are shown; the cart tab's first load ends every
+    // open overlay, so the dialog is opened after it.
+    await expect.poll(() => page.locator('[role="tabpanel"]:empty').count(), { timeout: 15_000 }).toBe(0);
+    await page.waitForLoadState('networkidle');
     const shopTab = page.getByRole('tab', { name: '商城' });
     const box = (await shopTab.boundingBox())!;
     const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];

@@ -22,11 +22,32 @@ const CATEGORIES: Category[] = [
   { id: 'gthome', name: '家居', desc: '105', shape: 'mug', hue: 45, brand: '暖居生活', items: ['陶瓷马克杯', '保温杯', '香薰灯', '桌面绿植', '懒人抱枕', '星空夜灯', '玻璃花瓶'] },
 ];
 
-/** Entrance-only types sort before the categories; "categoryPage" marks the all-categories entrance. */
+/**
+ * Entrance-only types. Desc sorts the entrances, ten at most: "新品" and "热卖" sort before the
+ * category tabs, so the entrance strip holds them, the tabs and the "categoryPage" marker; types
+ * whose Desc sorts after "categoryPage" show on the all-categories page only.
+ */
 const ENTRANCES = [
   { id: 'gtnewarrival', name: '新品', desc: '090', shape: 'star' as Shape, hue: 190 },
   { id: 'gthotsale', name: '热卖', desc: '091', shape: 'badge' as Shape, hue: 0 },
-  { id: 'gtlimited', name: '限定', desc: '092', shape: 'gem' as Shape, hue: 280 },
+  { id: 'gtlimited', name: '限定', desc: 'x01', shape: 'gem' as Shape, hue: 280 },
+];
+
+const MORE_TYPES = [
+  { id: 'gtgiftbox', name: '礼盒', desc: 'x02', shape: 'box' as Shape, hue: 350 },
+  { id: 'gtmerch', name: '周边', desc: 'x03', shape: 'badge' as Shape, hue: 100 },
+];
+
+/** The audio category: enough goods of one type that its lists page. [brand, item, SellingPrice] */
+const AUDIO = { id: 'gtaudio', name: '影音', desc: '106', shape: 'headphones' as Shape, hue: 230 };
+const AUDIO_GOODS: [string, string, number][] = [
+  ['悦听', '降噪耳机', 899], ['悦听', '运动耳机', 199], ['悦听', '骨传导耳机', 499.5], ['悦听', '入耳式耳机', 99],
+  ['悦听', '头戴降噪耳机', 1299], ['悦听', '儿童耳机', 129], ['悦听', '游戏耳机', 359], ['悦听', '挂耳式耳机', 159],
+  ['悦听', '蓝牙音箱', 269], ['悦听', '迷你音箱', 49.9], ['极光声学', '家庭影院', 2999], ['极光声学', '回音壁', 1599],
+  ['极光声学', '黑胶唱机', 1899], ['极光声学', '便携音箱', 329], ['极光声学', '桌面音箱', 599], ['极光声学', '有线耳机', 39],
+  ['极光声学', '电竞耳机', 459], ['极光声学', '降噪耳塞', 299], ['极光声学', '录音麦克风', 699], ['极光声学', '声卡套装', 999],
+  ['声动科技', '车载音箱', 239], ['声动科技', '智能音箱', 399], ['声动科技', '闹钟音箱', 89], ['声动科技', '耳机收纳盒', 19.9],
+  ['声动科技', '耳机支架', 29], ['声动科技', '音频线', 15],
 ];
 
 const SERIES_NAMES = [
@@ -58,6 +79,9 @@ export function buildCatalogue(library: PictureLibrary, cdnBaseUrl: string): Cat
   }
   for (const c of CATEGORIES) {
     goodsTypes.push({ Uuid: c.id, Name: c.name, Icon: pics.add(`catalog/types/${c.id}.svg`, { shape: c.shape, hue: c.hue }), Desc: c.desc });
+  }
+  for (const t of [AUDIO, ...MORE_TYPES]) {
+    goodsTypes.push({ Uuid: t.id, Name: t.name, Icon: pics.add(`catalog/types/${t.id}.svg`, { shape: t.shape, hue: t.hue }), Desc: t.desc });
   }
   goodsTypes.push({ Uuid: 'gtallcategories', Name: '全部', Icon: pics.add('catalog/types/gtallcategories.svg', { shape: 'box', hue: 160 }), Desc: 'categoryPage' });
 
@@ -124,6 +148,36 @@ export function buildCatalogue(library: PictureLibrary, cdnBaseUrl: string): Cat
   SERIES_NAMES.forEach(([name, sub, exp], i) => addSeries(i, `bx${['star', 'wood', 'cyber', 'sweet', 'sea', 'pet', 'chic', 'pen', 'geek', 'glam', 'home', 'gift', 'retro', 'magic', 'zodiac'][i]}s${i + 1}`, name, sub, exp, true, false, PRICES[i], 9800 - i * 517));
   addSeries(15, 'bxwinterarchive', '冬日限定盲盒（已下架）', '往期系列', '已售罄', false, false, [29, 129], 12000);
   addSeries(16, 'bxnewcomer', '新人专享盲盒', '新用户免费开一次', '新人福利', true, true, [0, 0], 0);
+
+  // Added after the box series, which pick their goods by position among the goods above.
+  AUDIO_GOODS.forEach(([brand, name, selling], i) => {
+    n++;
+    const id = `gdaudi${String.fromCharCode(97 + i)}${n}x`;
+    const hue = AUDIO.hue + i * 11;
+    const icon = pics.add(`catalog/goods/${id}/main.svg`, { shape: AUDIO.shape, hue });
+    const rotation = [icon, pics.add(`catalog/goods/${id}/view1.svg`, { shape: AUDIO.shape, hue, variant: 1 })];
+    const details = [1, 2].map((v) => pics.add(`catalog/goods/${id}/detail${v}.svg`, { shape: AUDIO.shape, hue, variant: v, wide: true }));
+    const types = [AUDIO.id, AUDIO.name];
+    if (i % 5 === 0) types.push(MORE_TYPES[0].id, MORE_TYPES[0].name);
+    if (i % 7 === 3) types.push(MORE_TYPES[1].id, MORE_TYPES[1].name);
+    goods.push({
+      Uuid: id,
+      Name: `${brand} ${name}`,
+      Icon: icon,
+      SellingPrice: selling,
+      MarketPrice: Math.round(selling * 10),
+      Level: (i % 4) + 1,
+      Types: types,
+      Brand: brand,
+      RotationImages: rotation,
+      DetailsImages: details,
+      Specifications: `${name} 标准版 / 1件`,
+      IsBuy: i % 6 !== 5,
+      // Two are off sale: the entrance list shows them, the feed and the search do not.
+      State: i === 7 || i === 19 ? 2 : 1,
+      Recommend: (i * 53 + 11) % 97,
+    });
+  });
   return { goodsTypes, goods, boxSeries, boxGoods };
 }
 
@@ -144,5 +198,16 @@ export function addSeriesCopies(cat: Catalogue, count: number): void {
     }
     hot -= 1;
     cat.boxSeries.push({ ...src, Uuid: uuid, Name: `第${i + 1}期${src.Name as string}`, BoxGoodsMap: map, HotNum: hot });
+  }
+}
+
+/** Copies of the goods on sale, each recommended less than any before it, in every type of its source. */
+export function addGoodsCopies(cat: Catalogue, count: number): void {
+  const onSale = cat.goods.filter((g) => g.State === 1);
+  let recommend = Math.min(...onSale.map((g) => g.Recommend as number));
+  for (let i = 0; i < count; i++) {
+    const src = onSale[i % onSale.length];
+    recommend -= 1;
+    cat.goods.push({ ...src, Uuid: `${src.Uuid as string}c${i}x`, Name: `${src.Name as string} 第${i + 1}批`, Recommend: recommend });
   }
 }

@@ -55,6 +55,8 @@ export interface Control {
   setUpdateInfo(info: Partial<State['updateInfo']>): void;
   /** Adds copies of the open series (new ids, lower popularity) until `count` more exist; for load tests. */
   addSeriesCopies(count: number): void;
+  /** Adds `count` copies of the goods on sale (new ids, lower Recommend); for load tests of the goods lists. */
+  addGoodsCopies(count: number): void;
 }
 
 const SECRET_FIELDS = new Set(['Token']);

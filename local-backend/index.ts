@@ -4,7 +4,7 @@ import type { AddressInfo } from 'node:net';
 import type * as grpc from '@grpc/grpc-js';
 import { buildCatalogue } from './catalogue.js';
 import { CallRecorder, createControlServer, seedUser, type Control } from './control.js';
-import { addSeriesCopies } from './catalogue.js';
+import { addGoodsCopies, addSeriesCopies } from './catalogue.js';
 import { settle } from './money.js';
 import { PictureLibrary } from './pictures.js';
 import { SERVICES, SERVICE_KEYS, type ServiceKey } from './protos.js';
@@ -230,6 +230,7 @@ export async function startLocalBackend(opts: LocalBackendOptions = {}): Promise
       },
       setUpdateInfo: (info) => Object.assign(state.updateInfo, info),
       addSeriesCopies: (count) => addSeriesCopies(state.catalogue, count),
+      addGoodsCopies: (count) => addGoodsCopies(state.catalogue, count),
     };
 
     let controlPort: number | null = null;

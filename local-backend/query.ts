@@ -2,8 +2,8 @@
  * A strict evaluator of the Elasticsearch query subset the app sends, over in-memory records.
  *
  * Strings behave like Elasticsearch's dynamic mapping: a text field (analyzed: lower case, words,
- * each CJK character its own token) with an exact `.keyword` sub-field. `match` analyzes its query,
- * `term` does not, so a `term` on a text field only meets lower-case single tokens, as it would there.
+ * CJK text as characters and character pairs) with an exact `.keyword` sub-field. `match`
+ * analyzes its query, `term` does not, so a `term` on a text field only meets lower-case single tokens, as it would there.
  * Fields listed as keyword in a collection's mapping are exact strings only. Anything outside the
  * subset is refused, so a wrong query fails loudly instead of matching by accident.
  */
@@ -44,11 +44,54 @@ function bad(message: string): never {
   throw new QueryError(message);
 }
 
-/** Lower-cased tokens: runs of letters/digits, and every CJK character alone. */
+const CJK = /[\p{Script=Han}\p{Script=Hiragana}\p{Script=Katakana}\p{Script=Hangul}]/u;
+const TOKEN = /[\p{Script=Han}\p{Script=Hiragana}\p{Script=Katakana}\p{Script=Hangul}]+|[\p{L}\p{N}_]+/gu;
+const segmenter = new Intl.Segmenter('zh', { granularity: 'word' });
+
+/** Adjacent pairs of a CJK run, as Elasticsearch's cjk analyzer makes them; a lone character stays itself. */
+function bigrams(run: string): string[] {
+  const chars = [...run];
+  if (chars.length < 2) return chars;
+  const out: string[] = [];
+  for (let i = 0; i + 1 < chars.length; i++) out.push(chars[i] + chars[i + 1]);
+  return out;
+}
+
+/**
+ * Index-side tokens of a text, lower-cased: runs of letters/digits, and for CJK text every
+ * character and every adjacent pair, so a query for one character or any two-character word
+ * finds it.
+ */
 export function analyze(text: string): string[] {
   const tokens: string[] = [];
-  const re = /[\p{Script=Han}\p{Script=Hiragana}\p{Script=Katakana}\p{Script=Hangul}]|[\p{L}\p{N}_]+/gu;
-  for (const m of text.toLowerCase().matchAll(re)) tokens.push(m[0]);
+  for (const m of text.toLowerCase().matchAll(TOKEN)) {
+    const run = m[0];
+    if (!CJK.test(run)) {
+      tokens.push(run);
+      continue;
+    }
+    const chars = [...run];
+    tokens.push(...chars);
+    if (chars.length > 1) tokens.push(...bigrams(run));
+  }
+  return tokens;
+}
+
+/**
+ * Query-side tokens: CJK text is cut into words first, and each word of two or more characters
+ * becomes its adjacent pairs, so "耳机" meets "蓝牙耳机" but not "耳罩机"; a one-character word
+ * stays a character. Letters/digits as on the index side.
+ */
+export function analyzeQuery(text: string): string[] {
+  const tokens: string[] = [];
+  for (const m of text.toLowerCase().matchAll(TOKEN)) {
+    const run = m[0];
+    if (!CJK.test(run)) {
+      tokens.push(run);
+      continue;
+    }
+    for (const w of segmenter.segment(run)) tokens.push(...bigrams(w.segment));
+  }
   return tokens;
 }
 
@@ -147,7 +190,7 @@ function evalMatch(body: Json, source: JsonObject, mapping: Mapping): boolean {
   const stored = values(source, ref.path);
   if (typeof w !== 'string' || ref.exact) return stored.some((v) => (typeof v === 'string' ? v === String(w) : sameScalar(v, w)));
   if (stored.some((v) => typeof v !== 'string')) return stored.some((v) => sameScalar(v, w));
-  const queryTokens = analyze(w);
+  const queryTokens = analyzeQuery(w);
   if (queryTokens.length === 0) return false;
   const have = new Set(stored.flatMap((v) => analyze(v as string)));
   return operator === 'and' ? queryTokens.every((t) => have.has(t)) : queryTokens.some((t) => have.has(t));
@@ -196,11 +239,12 @@ function evalSimpleQueryString(body: Json, source: JsonObject, mapping: Mapping)
   }
   const op = body.default_operator ?? 'or';
   if (op !== 'and' && op !== 'or') bad('default_operator must be and/or');
-  if (/[+|\-"*()~\\]/.test(body.query)) bad('simple_query_string operators are not supported');
-  const words = body.query.split(/\s+/).filter(Boolean);
-  if (words.length === 0) return false;
+  const terms = body.query.split(/\s+/).filter(Boolean);
+  // A "-" inside a term (a Uuid) is part of it, as in Elasticsearch; only a leading one negates.
+  if (terms.some((t) => /^[-+]|[+|"*()~\\]/.test(t))) bad('simple_query_string operators are not supported');
+  if (terms.length === 0) return false;
   const hit = (w: string) => (fields as string[]).some((f) => termMatches(source, f, w, mapping));
-  return op === 'and' ? words.every(hit) : words.some(hit);
+  return op === 'and' ? terms.every(hit) : terms.some(hit);
 }
 
 function clauses(v: Json | undefined, where: string): Json[] {

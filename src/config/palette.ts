@@ -7,6 +7,8 @@ export const palette = Object.freeze({
   textDark: '#121213',
   textSecondary: '#8C8B99',
   textGrey: '#666666',
+  /** Price arrows while the price order is off. */
+  arrowGrey: '#9E9E9E',
   iconDark: '#424247',
   notice: '#FF3700',
   /** The nickname page's submit text. */

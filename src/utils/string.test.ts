@@ -13,6 +13,9 @@ describe('StringUtils', () => {
     [0, '0'],
     [-12.5, '-13'],
     [59.99, '60'],
+    [35.9, '36'],
+    // A small negative amount rounds to zero, shown without a sign.
+    [-0.4, '0'],
   ])('toRMB(%d) is %s', (n, text) => expect(StringUtils.toRMB(n)).toBe(text));
 
   it.each([
@@ -56,7 +59,11 @@ describe('StringUtils', () => {
     [59, ' 00:00:59'],
     [0, ' 00:00:00'],
     [90061, ' 25:01:01'],
-  ])('durationTransform(%d) is %j', (s, text) => expect(StringUtils.durationTransform(s)).toBe(text));
+    [59.7, ' 00:00:59'],
+    [-5, ' 00:00:00'],
+    [Number.NaN, ' 00:00:00'],
+    [1800n, ' 00:30:00'],
+  ])('durationTransform(%s) is %j', (s, text) => expect(StringUtils.durationTransform(s)).toBe(text));
 });
 
 describe('OrderState and ListUtil', () => {

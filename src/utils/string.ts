@@ -57,9 +57,10 @@ export class StringUtils {
     return out;
   }
 
-  /** " hh:mm:ss" of a count of seconds. */
-  static durationTransform(seconds: number): string {
-    const total = Math.max(0, Math.floor(seconds));
+  /** " hh:mm:ss" of a count of seconds; a negative or unreadable count shows as zero. */
+  static durationTransform(seconds: number | bigint): string {
+    const n = Number(seconds);
+    const total = Number.isFinite(n) ? Math.max(0, Math.floor(n)) : 0;
     const h = Math.floor(total / 3600);
     const m = Math.floor((total % 3600) / 60);
     return ` ${pad(h)}:${pad(m)}:${pad(total % 60)}`;

@@ -1,4 +1,4 @@
-import { lazy, memo, useCallback, useState } from 'react';
+import { lazy, memo, useCallback, useDeferredValue, useState } from 'react';
 import { Navigator } from '../../navigator/navigator';
 import { useRoute } from '../../navigator/hooks';
 import { buildQuery } from '../../routers/query';
@@ -78,7 +78,8 @@ const SeriesCard = memo(function SeriesCard({ card, first, controller: c, entryK
 export function BlindBoxPage2() {
   const { entry } = useRoute();
   const [c] = useState(() => controller(entry?.key));
-  const cards = useObservable(c.boxList);
+  // A new page renders at transition priority, in slices that leave the main thread free between them.
+  const cards = useDeferredValue(useObservable(c.boxList));
   useBalanceOnView(refreshBalance);
   return (
     <div className={styles.page}>

@@ -7,6 +7,11 @@ const env = vi.hoisted(() => ({
 }));
 
 vi.mock('../blindBox/bindBoxPage2', () => ({ BlindBoxPage2: () => <p>盲盒页</p> }));
+// The shop tab loads from the network; a stand-in with state of its own shows the tab is kept.
+vi.mock('../index/indexPage', async () => {
+  const { TabPlaceholder } = await import('../widget/tabPlaceholder');
+  return { IndexPage: () => <TabPlaceholder title="商城" /> };
+});
 vi.mock('./shareCodes', () => ({
   getClipHandle: async () => void env.calls.push('clipboard'),
   initPlatformState: async () => void env.calls.push('links'),

@@ -60,3 +60,41 @@ describe('query evaluator', () => {
     expect(() => parseSearch(new TextEncoder().encode('{"query":'))).toThrow(QueryError);
   });
 });
+
+describe('text analysis and simple_query_string', () => {
+  const goods: Doc[] = [
+    { id: 'ha', source: { Name: '声动科技 无线蓝牙耳机', Types: ['5b1f-c2aa-4e0d', '影音'] } },
+    { id: 'hb', source: { Name: '悦听 头戴降噪耳机 Pro', Types: ['7d3e-91bc-4f21', '数码'] } },
+    { id: 'hc', source: { Name: '机械键盘 耳罩款', Types: ['5b1f-c2aa-4e0dx', '键盘'] } },
+    { id: 'hd', source: { Name: '磁吸充电宝', Types: ['7d3e-91bc-4f21', '数码'] } },
+  ];
+  const found = (q: JsonObject) => search('t', goods, parseSearch(new TextEncoder().encode(JSON.stringify(q)))).map((h) => h._id);
+  const and = (keyword: string) => found({ query: { match: { Name: keyword, operator: 'and' } } });
+
+  it.each<[string, string[]]>([
+    ['耳机', ['ha', 'hb']],
+    ['耳', ['ha', 'hb', 'hc']],
+    ['蓝牙耳机', ['ha']],
+    ['降噪 耳机', ['hb']],
+    ['声动', ['ha']],
+    ['悦听', ['hb']],
+    ['pro', ['hb']],
+    ['充电宝', ['hd']],
+    ['耳机键盘', []],
+    [' ', []],
+  ])('match "%s" with operator and', (keyword, expected) => expect(and(keyword)).toEqual(expected));
+
+  it('a tab name matched on Types finds only its own goods', () => {
+    expect(found({ query: { match: { Types: '影音' } } })).toEqual(['ha']);
+    expect(found({ query: { match: { Types: '数码' } } })).toEqual(['hb', 'hd']);
+  });
+
+  it('simple_query_string on Types.keyword takes a Uuid with hyphens as one exact term', () => {
+    expect(found({ query: { simple_query_string: { query: '5b1f-c2aa-4e0d', fields: ['Types.keyword'] } } })).toEqual(['ha']);
+    expect(found({ query: { simple_query_string: { query: '7d3e-91bc-4f21', fields: ['Types.keyword'] } } })).toEqual(['hb', 'hd']);
+  });
+
+  it.each(['-5b1f', 'a|b', '5b1f*', '"5b1f"', '+5b1f', '(5b1f)'])('simple_query_string refuses the operator in %j', (q) => {
+    expect(() => found({ query: { simple_query_string: { query: q, fields: ['Types.keyword'] } } })).toThrow(QueryError);
+  });
+});

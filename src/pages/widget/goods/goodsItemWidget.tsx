@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { Routes } from '../../../routers/routes';
 import { assetUrl } from '../assetUrl';
 import { CachedNetworkImageWidget } from '../cachedNetworkImageWidget';
@@ -14,8 +15,11 @@ export interface GoodsItemWidgetProps {
   radius: number;
 }
 
-/** One tile of the goods grid; opens the goods item's details page. */
-export function GoodsItemWidget({ type, record, width, radius }: GoodsItemWidgetProps) {
+/**
+ * One tile of the goods grid; opens the goods item's details page. Memoised, so a list that grows
+ * by a page renders only the new tiles.
+ */
+export const GoodsItemWidget = memo(function GoodsItemWidget({ type, record, width, radius }: GoodsItemWidgetProps) {
   const isBox = type === 'box';
   const grade = isBox && Object.prototype.hasOwnProperty.call(record, 'Level') ? gradeKey(record.Level) : null;
   const name = textOf(record, 'Name');
@@ -45,4 +49,4 @@ export function GoodsItemWidget({ type, record, width, radius }: GoodsItemWidget
       </div>
     </button>
   );
-}
+});

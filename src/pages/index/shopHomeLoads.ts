@@ -1,0 +1,120 @@
+/** The shop tab's three loads and what they show, apart from its view. */
+import type { ResponseGeneral } from '../../api/proto/pb/comm_pb';
+import { getGoodsTypes, preciseSearch } from '../../services/goodsSrvApi';
+import type { QueryMap } from '../../services/queryEncoder';
+import { ShowToast } from '../../utils/showToast';
+import { decodeHits, sourcesOf, type JsonRecord, type SearchHit } from '../../utils/searchHits';
+import { feedQuery, goodsTypesQuery, RECOMMEND_TAB, tabAt, tabListQuery, tabsOf, type CategoryTab } from './indexQueries';
+
+export const BUILT_IN_BANNERS: readonly JsonRecord[] = [{ Icon: 'assets/images/index/boxPageBar@2x.png', assets: true, routerType: '/BindPhonePage' }];
+
+export interface ShopHomeView {
+  goodsTypes: readonly JsonRecord[];
+  banners: readonly JsonRecord[];
+  tabs: readonly CategoryTab[];
+  selected: number;
+  feed: readonly SearchHit[];
+}
+
+type Call = (query: QueryMap) => Promise<ResponseGeneral | null>;
+
+export interface ShopHomeCalls {
+  getGoodsTypes: Call;
+  preciseSearch: Call;
+}
+
+function messageOf(e: unknown): string {
+  if (typeof e === 'object' && e !== null && typeof (e as { msg?: unknown }).msg === 'string') return (e as { msg: string }).msg;
+  return e instanceof Error ? e.message : String(e);
+}
+
+/** The answer, or null after a failure; an error passed on is shown and taken as no answer. */
+async function answerOf(call: Call, query: QueryMap): Promise<ResponseGeneral | null> {
+  try {
+    return await call(query);
+  } catch (e) {
+    ShowToast.showToast(messageOf(e));
+    return null;
+  }
+}
+
+export class ShopHomeLoads {
+  private view: ShopHomeView = { goodsTypes: [], banners: BUILT_IN_BANNERS, tabs: [RECOMMEND_TAB], selected: 0, feed: [] };
+  private readonly listeners = new Set<() => void>();
+  private page = 0;
+  // Each load applies only the answer to its latest request; a feed page 0 starts a new list.
+  private typesGeneration = 0;
+  private tabsGeneration = 0;
+  private feedGeneration = 0;
+  started = false;
+
+  constructor(private readonly calls: ShopHomeCalls = { getGoodsTypes, preciseSearch }) {}
+
+  readonly subscribe = (fn: () => void): (() => void) => {
+    this.listeners.add(fn);
+    return () => this.listeners.delete(fn);
+  };
+
+  readonly get = (): ShopHomeView => this.view;
+
+  private set(patch: Partial<ShopHomeView>): void {
+    this.view = { ...this.view, ...patch };
+    for (const fn of [...this.listeners]) fn();
+  }
+
+  async fetchGoodsTypes(): Promise<void> {
+    const generation = ++this.typesGeneration;
+    const answer = await answerOf(this.calls.getGoodsTypes, goodsTypesQuery());
+    if (generation !== this.typesGeneration) return;
+    this.set({ goodsTypes: answer ? sourcesOf(decodeHits(answer.Data)) : [] });
+  }
+
+  async fetchTabList(): Promise<void> {
+    const generation = ++this.tabsGeneration;
+    const answer = await answerOf(this.calls.getGoodsTypes, tabListQuery());
+    if (generation !== this.tabsGeneration) return;
+    const tabs = tabsOf(this.view.tabs[0] ?? RECOMMEND_TAB, answer ? decodeHits(answer.Data) : []);
+    if (this.view.selected < tabs.length) {
+      this.set({ tabs });
+      return;
+    }
+    // The selected tab is gone: the first tab, highlighted, with its own goods.
+    this.set({ tabs, selected: 0 });
+    this.page = 0;
+    void this.fetchGoodsHandle();
+  }
+
+  async fetchGoodsHandle(): Promise<void> {
+    const page = this.page;
+    if (page === 0) {
+      this.feedGeneration++;
+      this.set({ feed: [] });
+    }
+    const generation = this.feedGeneration;
+    const answer = await answerOf(this.calls.preciseSearch, feedQuery(page, tabAt(this.view.tabs, this.view.selected)));
+    if (!answer || generation !== this.feedGeneration) return;
+    const hits = decodeHits(answer.Data);
+    if (hits.length > 0) this.set({ feed: [...this.view.feed, ...hits] });
+  }
+
+  /** Page 0 of everything; the three loads overlap. */
+  refreshAllHandle(): void {
+    this.page = 0;
+    void this.fetchGoodsTypes();
+    void this.fetchTabList();
+    void this.fetchGoodsHandle();
+  }
+
+  /** Pull-up: the next page; there is no end of the list. */
+  onLoading(): void {
+    this.page++;
+    void this.fetchGoodsHandle();
+  }
+
+  /** A tab tap, the selected one included, loads its feed from page 0. */
+  selectTab(index: number): void {
+    this.set({ selected: index });
+    this.page = 0;
+    void this.fetchGoodsHandle();
+  }
+}
