@@ -26,23 +26,39 @@ export const LIST_BUDGET = { longestTaskMs: 50, idleFrames: 0 };
 /** CPU slow-down for the list run: the phone profile's unless BENCH_CPU_RATE says otherwise. */
 const CPU_RATE = Number(process.env.BENCH_CPU_RATE ?? PHONE.cpuRate);
 
-/** Series loaded into the tab's list (the list keeps only those near the viewport in the document). */
-const LOADED = () => Number(document.querySelector('[role="tabpanel"] [data-list-count]')?.getAttribute('data-list-count') ?? 0);
-const cards = (page: Page) => page.evaluate(LOADED);
-const grewPast = (page: Page, n: number, timeout: number) =>
+/** A home tab's paged list: the tab's index and label, and how the backend gets 500 items for it. */
+interface ListSpec {
+  name: string;
+  tab: number;
+  label: string;
+  seed: (control: Awaited<ReturnType<typeof startBenchStack>>['backend']['control'], count: number) => void;
+}
+
+const LISTS: ListSpec[] = [
+  { name: 'blind-box series (tab)', tab: 0, label: '盲盒', seed: (c, n) => c.addSeriesCopies(n) },
+  { name: 'shop goods feed (tab)', tab: 1, label: '商城', seed: (c, n) => c.addGoodsCopies(n) },
+];
+
+/** Items loaded into a tab's list (the list keeps only those near the viewport in the document). */
+const LOADED = (tab: number) =>
+  Number(document.querySelectorAll('[role="tabpanel"]')[tab]?.querySelector('[data-list-count]')?.getAttribute('data-list-count') ?? 0);
+const cards = (page: Page, tab: number) => page.evaluate(LOADED, tab);
+const grewPast = (page: Page, tab: number, n: number, timeout: number) =>
   page.waitForFunction(
-    (n) => Number(document.querySelector('[role="tabpanel"] [data-list-count]')?.getAttribute('data-list-count') ?? 0) > n,
-    n,
+    ([tab, n]) => Number(document.querySelectorAll('[role="tabpanel"]')[tab]?.querySelector('[data-list-count]')?.getAttribute('data-list-count') ?? 0) > n,
+    [tab, n] as const,
     { timeout, polling: 100 },
   );
 
 /** One user-driven pull-up at the end of the tab's list. */
-async function pullUp(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    let s = document.querySelector<HTMLElement>('[role="tabpanel"] [data-list-count]');
+async function pullUp(page: Page, tab: number): Promise<void> {
+  await page.evaluate((tab) => {
+    let s = document.querySelectorAll('[role="tabpanel"]')[tab]?.querySelector<HTMLElement>('[data-list-count]') ?? null;
     while (s && s.scrollHeight <= s.clientHeight) s = s.parentElement;
     if (s) s.scrollTop = s.scrollHeight;
-  });
+  }, tab);
+  // The list draws the items at its end in the next frame; a finger lands after that.
+  await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
   await page.mouse.move(187, 600);
   await page.mouse.down();
   for (let y = 600; y >= 300; y -= 30) await page.mouse.move(187, y);
@@ -50,13 +66,13 @@ async function pullUp(page: Page): Promise<void> {
 }
 
 /** Diagnostics: the functions with the most self time during one more page load. */
-async function profileOnePage(page: Page, cdp: import('playwright-core').CDPSession): Promise<void> {
+async function profileOnePage(page: Page, cdp: import('playwright-core').CDPSession, tab: number): Promise<void> {
   await cdp.send('Profiler.enable');
   await cdp.send('Profiler.start');
   await page.waitForTimeout(1200);
-  const before = await cards(page);
-  await pullUp(page);
-  await grewPast(page, before, 10_000);
+  const before = await cards(page, tab);
+  await pullUp(page, tab);
+  await grewPast(page, tab, before, 10_000);
   await page.waitForTimeout(500);
   const { profile } = (await cdp.send('Profiler.stop')) as { profile: { nodes: { id: number; callFrame: { functionName: string; url: string; lineNumber: number } }[]; samples: number[]; timeDeltas: number[] } };
   const self = new Map<number, number>();
@@ -89,10 +105,10 @@ async function idleWindow(page: Page, cdp: import('playwright-core').CDPSession)
   return { frames: events.filter((e) => e.name === 'DrawFrame').length, callbacks: after - before };
 }
 
-/** The blind-box tab after 50 pull-ups (500 series). */
+/** Each home tab's list after 50 pull-ups (500 items). */
 export async function measureLists(staticDir = 'dist', pages = Number(process.env.BENCH_PAGES ?? 50)): Promise<ListReport[]> {
   const { backend, gw, close } = await startBenchStack(staticDir);
-  backend.control.addSeriesCopies(pages * 10);
+  for (const l of LISTS) l.seed(backend.control, pages * 10);
   const browser = await launchBrowser();
   try {
     const user = await backend.control.seedUser({});
@@ -117,48 +133,52 @@ export async function measureLists(staticDir = 'dist', pages = Number(process.en
     page.on('crash', () => console.error('  the page crashed'));
     const cdp = await context.newCDPSession(page);
     await page.goto(`${gw.url}/`);
-    await page.waitForFunction(LOADED, null, { timeout: 30_000 }).then(() => grewPast(page, 9, 30_000));
-    await page.waitForTimeout(1000);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_RATE });
-    await page.evaluate(() => ((window as unknown as { __long: number[] }).__long = []));
-    const times: number[] = [];
-    for (let i = 0; i < pages; i++) {
-      // The footer shows its result for a moment and takes no gesture until it folds.
-      await page.waitForTimeout(1200);
-      const before = await cards(page);
-      const t = Date.now();
-      // A gesture that starts before the list has settled at its end does not count; pull again.
-      for (let tries = 0; ; tries++) {
-        await pullUp(page);
-        const grew = await grewPast(page, before, 5_000).then(() => true, () => false);
-        if (grew) break;
-        if (tries === 5) throw new Error(`page ${i + 1} did not load after ${tries + 1} pull-ups (${before} items)`);
+    const rows: ListReport[] = [];
+    for (const l of LISTS) {
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+      await page.getByRole('tab', { name: l.label }).click();
+      await grewPast(page, l.tab, 9, 30_000);
+      await page.waitForTimeout(1000);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_RATE });
+      await page.evaluate(() => ((window as unknown as { __long: number[] }).__long = []));
+      const times: number[] = [];
+      for (let i = 0; i < pages; i++) {
+        // The footer shows its result for a moment and takes no gesture until it folds.
+        await page.waitForTimeout(1200);
+        const before = await cards(page, l.tab);
+        const t = Date.now();
+        // A gesture that starts before the list has settled at its end does not count; pull again.
+        for (let tries = 0; ; tries++) {
+          await pullUp(page, l.tab);
+          const grew = await grewPast(page, l.tab, before, 5_000).then(() => true, () => false);
+          if (grew) break;
+          if (tries === 5) throw new Error(`${l.name}: page ${i + 1} did not load after ${tries + 1} pull-ups (${before} items)`);
+        }
+        times.push(Date.now() - t);
+        if (process.env.BENCH_VERBOSE) console.log(`  ${l.name} page ${i + 1}: ${times[i]} ms`);
       }
-      times.push(Date.now() - t);
-      if (process.env.BENCH_VERBOSE) console.log(`  page ${i + 1}: ${times[i]} ms`);
-    }
-    const long = await page.evaluate(() => (window as unknown as { __long: number[] }).__long);
-    const idle = await idleWindow(page, cdp);
-    if (process.env.BENCH_PROFILE) await profileOnePage(page, cdp);
-    const heap = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
-    const items = await cards(page);
-    await context.close();
-    return [
-      {
-        list: 'blind-box series (tab)',
+      const long = await page.evaluate(() => (window as unknown as { __long: number[] }).__long);
+      const idle = await idleWindow(page, cdp);
+      if (process.env.BENCH_PROFILE) await profileOnePage(page, cdp, l.tab);
+      const heap = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
+      const longest = long.length ? Math.max(...long) : 0;
+      rows.push({
+        list: l.name,
         pages,
-        items,
+        items: await cards(page, l.tab),
         pageLoadMedianMs: median(times),
         pageLoadP95Ms: percentile(times, 95),
         longTasks: long.length,
-        longestTaskMs: long.length ? Math.max(...long) : 0,
+        longestTaskMs: longest,
         heapMb: heap.usedSize / (1024 * 1024),
         idleFrames: idle.frames,
         idleAnimationCallbacks: idle.callbacks,
         profile: CPU_RATE === 1 ? 'no CPU throttling' : `${CPU_RATE}x CPU throttling`,
-        ok: (long.length ? Math.max(...long) : 0) <= LIST_BUDGET.longestTaskMs && idle.frames <= LIST_BUDGET.idleFrames,
-      },
-    ];
+        ok: longest <= LIST_BUDGET.longestTaskMs && idle.frames <= LIST_BUDGET.idleFrames,
+      });
+    }
+    await context.close();
+    return rows;
   } finally {
     await browser.close();
     await close();

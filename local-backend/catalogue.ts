@@ -75,15 +75,15 @@ export function buildCatalogue(library: PictureLibrary, cdnBaseUrl: string): Cat
   const pics = { add: (key: string, spec: Parameters<PictureLibrary['add']>[1]) => cdnBaseUrl + library.add(key, spec) };
   const goodsTypes: JsonObject[] = [];
   for (const e of ENTRANCES) {
-    goodsTypes.push({ Uuid: e.id, Name: e.name, Icon: pics.add(`catalog/types/${e.id}.svg`, { shape: e.shape, hue: e.hue }), Desc: e.desc });
+    goodsTypes.push({ Uuid: e.id, Name: e.name, Icon: pics.add(`catalog/types/${e.id}.png`, { shape: e.shape, hue: e.hue }), Desc: e.desc });
   }
   for (const c of CATEGORIES) {
-    goodsTypes.push({ Uuid: c.id, Name: c.name, Icon: pics.add(`catalog/types/${c.id}.svg`, { shape: c.shape, hue: c.hue }), Desc: c.desc });
+    goodsTypes.push({ Uuid: c.id, Name: c.name, Icon: pics.add(`catalog/types/${c.id}.png`, { shape: c.shape, hue: c.hue }), Desc: c.desc });
   }
   for (const t of [AUDIO, ...MORE_TYPES]) {
-    goodsTypes.push({ Uuid: t.id, Name: t.name, Icon: pics.add(`catalog/types/${t.id}.svg`, { shape: t.shape, hue: t.hue }), Desc: t.desc });
+    goodsTypes.push({ Uuid: t.id, Name: t.name, Icon: pics.add(`catalog/types/${t.id}.png`, { shape: t.shape, hue: t.hue }), Desc: t.desc });
   }
-  goodsTypes.push({ Uuid: 'gtallcategories', Name: '全部', Icon: pics.add('catalog/types/gtallcategories.svg', { shape: 'box', hue: 160 }), Desc: 'categoryPage' });
+  goodsTypes.push({ Uuid: 'gtallcategories', Name: '全部', Icon: pics.add('catalog/types/gtallcategories.png', { shape: 'box', hue: 160 }), Desc: 'categoryPage' });
 
   const goods: JsonObject[] = [];
   let n = 0;
@@ -92,9 +92,9 @@ export function buildCatalogue(library: PictureLibrary, cdnBaseUrl: string): Cat
       n++;
       const id = `gd${c.id.slice(2, 6)}${String.fromCharCode(97 + i)}${n}x`;
       const hue = c.hue + i * 17;
-      const icon = pics.add(`catalog/goods/${id}/main.svg`, { shape: c.shape, hue });
-      const rotation = [icon, ...[1, 2].map((v) => pics.add(`catalog/goods/${id}/view${v}.svg`, { shape: c.shape, hue, variant: v }))];
-      const details = [1, 2, 3].map((v) => pics.add(`catalog/goods/${id}/detail${v}.svg`, { shape: c.shape, hue, variant: v, wide: true }));
+      const icon = pics.add(`catalog/goods/${id}/main.png`, { shape: c.shape, hue });
+      const rotation = [icon, ...[1, 2].map((v) => pics.add(`catalog/goods/${id}/view${v}.png`, { shape: c.shape, hue, variant: v }))];
+      const details = [1, 2, 3].map((v) => pics.add(`catalog/goods/${id}/detail${v}.png`, { shape: c.shape, hue, variant: v, wide: true }));
       const selling = [39, 59, 89, 129, 169, 219, 299][i] + (n % 3) * 10;
       const types = [c.id, c.name];
       const extra = ENTRANCES[n % 3];
@@ -133,7 +133,7 @@ export function buildCatalogue(library: PictureLibrary, cdnBaseUrl: string): Cat
     boxSeries.push({
       Uuid: uuid,
       Name: name,
-      Icon: pics.add(`catalog/box/${uuid}.svg`, { shape: 'box', hue: idx * 23 }),
+      Icon: pics.add(`catalog/box/${uuid}.png`, { shape: 'box', hue: idx * 23 }),
       OnePrice: prices[0],
       FivePrice: prices[1],
       BoxGoodsMap: map,
@@ -154,9 +154,9 @@ export function buildCatalogue(library: PictureLibrary, cdnBaseUrl: string): Cat
     n++;
     const id = `gdaudi${String.fromCharCode(97 + i)}${n}x`;
     const hue = AUDIO.hue + i * 11;
-    const icon = pics.add(`catalog/goods/${id}/main.svg`, { shape: AUDIO.shape, hue });
-    const rotation = [icon, pics.add(`catalog/goods/${id}/view1.svg`, { shape: AUDIO.shape, hue, variant: 1 })];
-    const details = [1, 2].map((v) => pics.add(`catalog/goods/${id}/detail${v}.svg`, { shape: AUDIO.shape, hue, variant: v, wide: true }));
+    const icon = pics.add(`catalog/goods/${id}/main.png`, { shape: AUDIO.shape, hue });
+    const rotation = [icon, pics.add(`catalog/goods/${id}/view1.png`, { shape: AUDIO.shape, hue, variant: 1 })];
+    const details = [1, 2].map((v) => pics.add(`catalog/goods/${id}/detail${v}.png`, { shape: AUDIO.shape, hue, variant: v, wide: true }));
     const types = [AUDIO.id, AUDIO.name];
     if (i % 5 === 0) types.push(MORE_TYPES[0].id, MORE_TYPES[0].name);
     if (i % 7 === 3) types.push(MORE_TYPES[1].id, MORE_TYPES[1].name);

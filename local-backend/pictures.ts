@@ -1,6 +1,7 @@
+import { Resvg } from '@resvg/resvg-js';
 /**
  * Catalogue pictures drawn by code: gradient backdrops with a product silhouette per kind of goods.
- * Each picture is an SVG document made from a small descriptor, so nothing is downloaded.
+ * Each picture is drawn as an SVG document from a small descriptor and served as PNG, so nothing is downloaded.
  */
 
 export type Shape = 'figure' | 'plush' | 'pencil' | 'headphones' | 'lipstick' | 'mug' | 'box' | 'badge' | 'star' | 'gem';
@@ -83,7 +84,11 @@ export function renderPicture(spec: PictureSpec): string {
 </svg>`;
 }
 
-/** Picture registry: CDN key -> descriptor; rendered on first request and kept. */
+/**
+ * Picture registry: CDN key -> descriptor; rendered on first request and kept. Served as PNG, as
+ * a real CDN serves photos: browsers decode those off the main thread, while every SVG picture
+ * would be laid out and painted on it.
+ */
 export class PictureLibrary {
   private specs = new Map<string, PictureSpec>();
   private rendered = new Map<string, Buffer>();
@@ -98,7 +103,7 @@ export class PictureLibrary {
     if (cached) return cached;
     const spec = this.specs.get(key);
     if (!spec) return undefined;
-    const body = Buffer.from(renderPicture(spec), 'utf8');
+    const body = Buffer.from(new Resvg(renderPicture(spec)).render().asPng());
     this.rendered.set(key, body);
     return body;
   }

@@ -188,7 +188,7 @@ export function createStorageHandler(o: StorageOptions): (req: http.IncomingMess
       const body = pic ?? up!.body;
       const tag = `"${pic ? etag(pic) : up!.hash}"`;
       const headers = {
-        'content-type': pic ? 'image/svg+xml' : up!.mimeType,
+        'content-type': pic ? 'image/png' : up!.mimeType,
         'cache-control': pic ? 'public, max-age=31536000, immutable' : 'public, max-age=3600',
         etag: tag,
         'x-content-type-options': 'nosniff',

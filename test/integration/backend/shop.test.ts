@@ -42,9 +42,10 @@ describe('goods, cart, orders and payment', () => {
     expect(list.length).toBeGreaterThan(0);
     const pic = await fetch(list[0]._source.Icon);
     expect(pic.status).toBe(200);
-    expect(pic.headers.get('content-type')).toBe('image/svg+xml');
+    expect(pic.headers.get('content-type')).toBe('image/png');
     expect(pic.headers.get('cache-control')).toContain('max-age');
-    expect(await pic.text()).toContain('<svg');
+    // A PNG file's signature.
+    expect([...new Uint8Array(await pic.arrayBuffer()).slice(0, 8)]).toEqual([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
   });
 
   it('merges cart changes, buys with lucky stones and refuses a short balance', async () => {
