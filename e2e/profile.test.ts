@@ -95,6 +95,10 @@ describe('profile, nickname and welfare pages against the local backend', () => 
     for (const text of ['588.0', '7日签到', '签到领潮币', '每日任务', '完成一次“一发入魂”', '完成一次“五开不重”', '邀请 1 位好友参与', '立即领取制定商品专属优惠', '每日优惠券']) {
       expect(await welfare.getByText(text, { exact: true }).count(), text).toBe(1);
     }
+    // The balance row's network picture loads from the CDN.
+    await expect
+      .poll(() => welfare.locator(`img[src^="${inject('cdnBaseUrl')}"]`).evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0), { timeout: 10_000 })
+      .toBe(true);
     expect(await welfare.getByText(/^第\d天$/).allTextContents()).toEqual(['第1天', '第2天', '第3天', '第4天', '第5天', '第6天', '第7天']);
     expect(await welfare.getByRole('button', { name: /^(领取|立即去玩|已领取)$/ }).allTextContents()).toEqual(['领取', '立即去玩', '已领取']);
     await welfare.getByRole('button', { name: '签到', exact: true }).click();
