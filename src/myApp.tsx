@@ -5,6 +5,7 @@ import { NavigatorHost } from './navigator/NavigatorHost';
 import { attachBrowserHistory } from './navigator/history';
 import { Routes } from './routers/routes';
 import { routeTable } from './routeTable';
+import { exposeStandInOpener } from './routers/standInOpener';
 import { RouteObserverUtil } from './utils/routeObserverUtil';
 import { OverlayHost } from './pages/widget/dialog/OverlayHost';
 import { appLocale } from './i18n/listTexts';
@@ -20,6 +21,7 @@ function setUpOnce(): void {
   Routes.configureRoutes(routeTable);
   void RouteObserverUtil.instance;
   Navigator.setRoot({ name: '/', render: () => <MyHomePage /> });
+  exposeStandInOpener();
 }
 
 /** The root: the phone-sized app frame with the page stack and the overlay layer above it. */

@@ -73,7 +73,10 @@ export function userHandlers(ctx: Ctx): HandlerTable {
       if (text(r.Code) === '') fail('ErrorPhoneCode');
       if (st.userByPhone(phone)) fail('ErrorStateUserIsExistent');
       st.useSms(phone, text(r.Code));
-      const user = st.createUser({ Phone: phone, PasswordHash: await hashDigest(digest) });
+      const hash = await hashDigest(digest);
+      // The number may have been taken (a code sign-in, a binding) while the hash was computed.
+      if (st.userByPhone(phone)) fail('ErrorStateUserIsExistent');
+      const user = st.createUser({ Phone: phone, PasswordHash: hash });
       return loginInfo(ctx, user, text(r.Device).slice(0, 64));
     },
     [S + 'ForgetPassword']: async (r: Req) => {

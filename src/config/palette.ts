@@ -11,6 +11,8 @@ export const palette = Object.freeze({
   arrowGrey: '#9E9E9E',
   iconDark: '#424247',
   notice: '#FF3700',
+  /** The nickname page's submit text. */
+  deepOrange: '#FF5722',
   headBarBackground: '#FBF1C1',
   pageGrey: '#F8F8F7',
   lineGrey: '#EFEFEF',

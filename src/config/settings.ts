@@ -84,6 +84,8 @@ export const settings = Object.freeze({
   /** Placeholder rows of the win strip until pushed wins arrive: a picture address and a masked winner text. */
   winStripPlaceholderIcon: text('VITE_WIN_STRIP_PLACEHOLDER_ICON', 'assets/images/blindBox/img_luckystone@2x.png'),
   winStripPlaceholderName: text('VITE_WIN_STRIP_PLACEHOLDER_NAME', '138****8888抽中了至尊款'),
+  /** The welfare page's balance-row picture: a fixed network picture. */
+  welfareBalanceIcon: text('VITE_WELFARE_BALANCE_ICON', `${text('VITE_CDN_BASE_URL', `http://${serviceHost}:8998/cdn/`)}catalog/types/gtallcategories.png`),
 
   /** Box series of the new-user free box page that the start gate opens for a new user. */
   newUserFreeBoxId: text('VITE_NEW_USER_FREE_BOX_ID', 'd37c585b-b896-48b8-b635-312c62684150'),

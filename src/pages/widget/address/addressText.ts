@@ -25,3 +25,34 @@ export function addressCellText(address: string): string {
   const region = pieces[0].split(REGION_SEPARATOR).slice(0, 3).join('');
   return region + pieces[1];
 }
+
+export interface AddressPieces {
+  province: string;
+  city: string;
+  district: string;
+  street: string;
+}
+
+/**
+ * Reads a stored text back into its pieces for editing; null when no region of three names is
+ * found. The region is the first ";"-piece, or the second when the first holds fewer than three
+ * names (texts that lead with another piece); the street is everything after the region's ";",
+ * so a street holding ";" or "￥" comes back as it was typed.
+ */
+export function parseAddressText(address: string): AddressPieces | null {
+  const pieces = address.split(STREET_SEPARATOR);
+  for (let i = 0; i < Math.min(2, pieces.length - 1); i++) {
+    const names = pieces[i].split(REGION_SEPARATOR);
+    if (names.length >= 3) {
+      return { province: names[0], city: names[1], district: names[2], street: pieces.slice(i + 1).join(STREET_SEPARATOR) };
+    }
+  }
+  return null;
+}
+
+/** How the forms keep a picked region: province TAB city TAB district. */
+export const REGION_TEXT_SEPARATOR = '\t';
+
+export function regionText(province: string, city: string, district: string): string {
+  return [province, city, district].join(REGION_TEXT_SEPARATOR);
+}

@@ -1,0 +1,15 @@
+import { NavHeaderBarWidget } from '../widget/navHeaderBarWidget';
+import { ForgetPwdBodyView } from './forgetPwdBodyView';
+import styles from './accountPage.module.css';
+
+/** "/forgetPwdPage": a new password for the account of a phone, proven by an SMS code. */
+export function ForgetPwdPage() {
+  return (
+    <div className={styles.page}>
+      <NavHeaderBarWidget title="找回密码" />
+      <main className={styles.body}>
+        <ForgetPwdBodyView />
+      </main>
+    </div>
+  );
+}
