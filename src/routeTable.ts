@@ -5,7 +5,6 @@
 import { lazy } from 'react';
 import type { RouteDef, RouteTable } from './routers/routes';
 import { decimalInt, first, required } from './routers/params';
-import { placeholder } from './pages/placeholder/PlaceholderPage';
 import { AppPage, SignInPage } from './gatePages';
 import { WidgetNotFound } from './404';
 

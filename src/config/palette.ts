@@ -29,8 +29,7 @@ export const palette = Object.freeze({
   accentVioletLight: '#DBE2FF',
   /** Ink of the drawing board. */
   ink: '#42A5F5',
-  /** Order states: waiting or paid, and expired. */
-  deepOrange: '#FF5722',
+  /** Order states: expired. */
   alertRed: '#F44336',
 });
 
