@@ -115,7 +115,8 @@ describe('exchange orders', () => {
 
   it('without a default address the row leads to the picker, and the picked address is sent', async () => {
     const g = goods[0];
-    const user = await control<{ openId: string; token: string }>('/users', { balance: g.MarketPrice, address: true });
+    // An address the user has, but not as the default one.
+    const user = await control<{ openId: string; token: string }>('/users', { balance: g.MarketPrice, address: true, defaultAddress: false });
     const context = await newAppContext(browser, { store: { USERINFO: JSON.stringify({ openId: user.openId, token: user.token }) } });
     const page = await openApp(context);
     await expect.poll(() => page.getByRole('tab', { name: '盲盒' }).count(), { timeout: 15_000 }).toBe(1);

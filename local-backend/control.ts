@@ -15,8 +15,9 @@ export interface SeedUserInput {
   name?: string;
   balance?: number;
   isNew?: boolean;
-  /** A default delivery address. */
+  /** A delivery address, the default one unless `defaultAddress` is false. */
   address?: boolean;
+  defaultAddress?: boolean;
   /** Shop orders in every state, shipping to the default address (implies address); a number repeats the set. */
   orders?: boolean | number;
 }
@@ -121,7 +122,7 @@ export async function seedUser(state: State, input: SeedUserInput = {}): Promise
   if (input.address || input.orders) {
     const home = { Uuid: newId('ad'), OpenId: user.OpenId, Address: '广东省￥深圳市￥南山区;科技园科苑路15号', Phone: phone, Name: user.Name };
     state.addresses.push(home);
-    user.DefaultAddress = home.Uuid;
+    if (input.defaultAddress !== false) user.DefaultAddress = home.Uuid;
     for (let i = 0; i < Math.min(10, Number(input.orders) || 0); i++) seedShopOrders(state, user, home);
   }
   return { openId: user.OpenId, phone, token: state.openSession(user, 'test').token };
