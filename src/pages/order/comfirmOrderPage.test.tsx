@@ -72,7 +72,7 @@ describe('ComfirmOrderPage before the order', () => {
     await open(['gdA;3', 'gdB;2']);
     expect(api.getAddress).toHaveBeenCalledWith('ad1');
     expect(screen.getByText('地址：广东省深圳市南山区科苑路15号')).toBeTruthy();
-    expect(api.preciseSearch).toHaveBeenCalledWith({ query: { ids: { values: ['gdA', 'gdB'] } } });
+    expect(api.preciseSearch).toHaveBeenCalledWith({ query: { ids: { values: ['gdA', 'gdB'] } }, size: 2 });
     expect(screen.getAllByText(/件实物$/).map((e) => e.textContent)).toEqual(['x2\t件实物', 'x3\t件实物']);
     expect(screen.getByText('所需幸运石').nextSibling?.textContent).toBe('160');
     expect(screen.getByText('合计：').parentElement?.textContent).toBe('合计：160');

@@ -71,7 +71,7 @@ describe('OrderDetailPage', () => {
   it('shows the receiver, the goods with their counts and the order card', async () => {
     await open();
     expect(api.getOrder).toHaveBeenCalledWith('so0');
-    expect(api.preciseSearch).toHaveBeenCalledWith({ query: { ids: { values: ['gdA', 'gdB'] } } });
+    expect(api.preciseSearch).toHaveBeenCalledWith({ query: { ids: { values: ['gdA', 'gdB'] } }, size: 2 });
     expect(exact('林小满\t13800138000')).toBeTruthy();
     expect(exact('地址\t广东省深圳市南山区科苑路15号')).toBeTruthy();
     expect(screen.getAllByText(/件实物$/).map((e) => e.textContent)).toEqual(['3件实物', '1件实物']);

@@ -49,8 +49,8 @@ describe('the sum', () => {
     expect(doubleText(s)).toBe(text);
   });
 
-  it('asks for the goods by their ids in line order', () => {
-    expect(goodsByIdsQuery(['gdB', 'gdA'])).toEqual({ query: { ids: { values: ['gdB', 'gdA'] } } });
+  it('asks for the goods by their ids in line order, as many as there are ids', () => {
+    expect(goodsByIdsQuery(['gdB', 'gdA'])).toEqual({ query: { ids: { values: ['gdB', 'gdA'] } }, size: 2 });
   });
 });
 

@@ -1,5 +1,4 @@
 /** Goods lines ("uuid;count") of an order to confirm, the goods query and the lucky-stone sum. */
-import type { QueryMap } from '../../services/queryEncoder';
 import type { GoodsCountMap } from '../../services/shopSrvApi';
 import type { JsonRecord } from '../../utils/searchHits';
 
@@ -44,10 +43,8 @@ export function goodsCountMap(lines: readonly GoodsLine[]): GoodsCountMap {
   return map;
 }
 
-/** The goods records of the given ids, in one search. */
-export function goodsByIdsQuery(ids: readonly string[]): QueryMap {
-  return { query: { ids: { values: [...ids] } } };
-}
+/** The goods records of the given ids, in one search that asks for all of them. */
+export { goodsByIdsQuery } from '../widget/goods/idsQuery';
 
 function numberOf(v: unknown): number {
   const n = typeof v === 'number' ? v : typeof v === 'string' ? Number(v) : NaN;
