@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { launchBrowser } from './harness';
-import { freshPhone, lastCode, openRoute, openSignIn, openSignedIn, seedUser, seesText, stack, userService } from './accountHelpers';
+import { freshPhone, lastCode, openSignIn, openSignedIn, seedUser, seesText, stack, userService } from './accountHelpers';
 
 const signInHeading = (page: Page) => page.getByRole('heading', { name: '登录', exact: true });
 
@@ -86,11 +86,13 @@ describe('registration, password reset and phone binding against the local backe
     await page.context().close();
   });
 
-  it('binds a phone on the binding page: "修改成功", the page closes and the account holds the number', async () => {
-    // The settings page that leads here is not built in this branch: the page is opened by its path.
-    const user = await seedUser();
+  it('binds a phone from the settings page: "修改成功", and the settings row shows the phone', async () => {
+    const user = await seedUser({ phone: '' });
     const page = await openSignedIn(browser, user);
-    await openRoute(page, '/BindPhonePage');
+    await page.getByRole('tab', { name: '我的' }).click();
+    await page.getByRole('button', { name: '设置', exact: true }).click();
+    await page.getByRole('heading', { name: '设置中心' }).waitFor();
+    await page.getByRole('button', { name: /手机号:未绑定/ }).click();
     await page.getByRole('heading', { name: '绑定手机号' }).waitFor();
     const form = on(page, '/BindPhonePage');
     const phone = freshPhone('133');
@@ -99,7 +101,8 @@ describe('registration, password reset and phone binding against the local backe
     await form.getByLabel('验证码').fill(await lastCode(phone));
     await form.getByRole('button', { name: '立即绑定' }).click();
     await seesText(page, '修改成功');
-    await expect.poll(() => stack(page)).toEqual(['/']);
+    await page.getByRole('heading', { name: '绑定手机号' }).waitFor({ state: 'detached' });
+    await page.getByRole('button', { name: `手机号:${phone}` }).waitFor();
     expect((await userService().getAccount(user.header)).Phone).toBe(phone);
     await page.context().close();
   });

@@ -17,13 +17,20 @@ describe('profile, nickname and welfare pages against the local backend', () => 
     await browser.close();
   });
 
-  // The me tab that leads to the profile is not built in this branch: the page is opened by its path.
+  /** The profile page, opened from the me tab's avatar after a password sign-in. */
   async function openProfile(): Promise<{ page: Page; user: Awaited<ReturnType<typeof seedUser>> }> {
     const user = await seedUser({ password: 'profile-pass-1', name: '原来的名字' });
     const page = await signInWithPassword(browser, user.phone, 'profile-pass-1');
-    await openRoute(page, '/MyInfoPage');
+    await page.getByRole('tab', { name: '我的' }).click();
+    await page.getByRole('button', { name: '头像', exact: true }).click();
     await page.getByRole('heading', { name: '我的资料' }).waitFor();
     return { page, user };
+  }
+
+  /** Back from the profile page to the me tab. */
+  async function backToMeTab(page: Page): Promise<void> {
+    await on(page, '/MyInfoPage').getByRole('button', { name: '返回' }).click();
+    await page.getByRole('heading', { name: '我的资料' }).waitFor({ state: 'detached' });
   }
 
   it('uploads an avatar through the file chooser under a generated key and shows the server\'s address', async () => {
@@ -46,6 +53,8 @@ describe('profile, nickname and welfare pages against the local backend', () => 
     await expect.poll(() => profile.getByRole('img', { name: '头像' }).getAttribute('src'), { timeout: 10_000 }).toBe(icon);
     const served = await fetch(icon);
     expect(Buffer.from(await served.arrayBuffer())).toEqual(PNG);
+    await backToMeTab(page);
+    await expect.poll(() => page.getByRole('button', { name: '头像', exact: true }).locator('img').getAttribute('src'), { timeout: 10_000 }).toBe(icon);
     await page.context().close();
   });
 
@@ -65,6 +74,10 @@ describe('profile, nickname and welfare pages against the local backend', () => 
     await page.getByRole('heading', { name: '昵称' }).waitFor({ state: 'detached' });
     await profile.getByText(twenty).waitFor();
     expect((await userService().getInfo(user.header)).Name).toBe(twenty);
+    await backToMeTab(page);
+    await page.getByRole('button', { name: twenty, exact: true }).waitFor({ timeout: 10_000 });
+    await page.getByRole('button', { name: '头像', exact: true }).click();
+    await page.getByRole('heading', { name: '我的资料' }).waitFor();
 
     await profile.getByRole('button', { name: /生日/ }).click();
     await page.getByText('确定', { exact: true }).click();
