@@ -89,16 +89,18 @@ describe('the me tab, settings and recharge against the local backend', () => {
 
   it('"全部订单" and each shortcut open the order list on their tab', async () => {
     const { page } = await meTab(browser, { name: '王五' });
-    const openers: Array<[string | RegExp, string]> = [
-      [/全部订单/, '0'],
-      ['待付款', '1'],
-      ['待收货', '2'],
-      ['已完成', '3'],
-      ['退货退款', '4'],
+    const openers: Array<[string | RegExp, string, string]> = [
+      [/全部订单/, '0', '全部'],
+      ['待付款', '1', '待付款'],
+      ['待收货', '2', '待收货'],
+      ['已完成', '3', '已完成'],
+      ['退货退款', '4', '退货退款'],
     ];
-    for (const [name, orderType] of openers) {
+    for (const [name, orderType, tab] of openers) {
       await page.getByRole('button', { name, exact: typeof name === 'string' }).click();
       await expect.poll(() => stack(page)).toEqual(['/', `/orderPage?orderType=${orderType}`]);
+      const list = page.locator('[data-route^="/orderPage"]');
+      await expect.poll(() => list.getByRole('tab', { selected: true }).textContent(), { timeout: 10_000 }).toBe(tab);
       await page.evaluate(() => history.back());
       await expect.poll(() => stack(page)).toEqual(['/']);
     }
