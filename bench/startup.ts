@@ -48,16 +48,18 @@ type Screen = 'signIn' | 'home';
  * page: the sign-in form is there, or the blind-box tab shows its first cards.
  */
 const WATCH = (screen: Screen) => {
+  // No named functions inside: the bench's compiler would wrap them in a helper the page lacks.
   const w = window as unknown as { __readyAt?: number };
-  const check = () =>
-    screen === 'signIn' ? !!document.querySelector('input') : document.querySelectorAll('[role="button"][aria-label$="盲盒"]').length > 0;
+  // Watches the whole document from its start: the first screen can appear before DOMContentLoaded.
   const mo = new MutationObserver(() => {
-    if (w.__readyAt === undefined && check()) {
-      w.__readyAt = Date.now();
-      mo.disconnect();
-    }
+    if (w.__readyAt !== undefined) return;
+    const usable =
+      screen === 'signIn' ? !!document.querySelector('input') : document.querySelectorAll('[role="button"][aria-label$="盲盒"]').length > 0;
+    if (!usable) return;
+    w.__readyAt = Date.now();
+    mo.disconnect();
   });
-  document.addEventListener('DOMContentLoaded', () => mo.observe(document.body, { childList: true, subtree: true }));
+  mo.observe(document, { childList: true, subtree: true });
 };
 
 /** Cold loads of the production build on the phone profile. */

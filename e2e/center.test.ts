@@ -7,6 +7,7 @@ import { RequestHeaderSchema } from '../src/api/proto/pb/comm_pb';
 import { RequestPaySchema, UserServices } from '../src/api/proto/pb/userSrv_pb';
 import { control, launchBrowser, newAppContext, openApp } from './harness';
 import { cabinetUser, pendingBoxes } from './cabinetHelpers';
+import { openRoute } from './accountHelpers';
 
 interface Recorded {
   method: string;
@@ -169,7 +170,7 @@ describe('the me tab, settings and recharge against the local backend', () => {
   describe('wallet recharge', () => {
     async function rechargePage(balance: number) {
       const { page, user } = await meTab(browser, { balance });
-      await page.evaluate(() => void (window as unknown as { openRoute: (p: string) => Promise<unknown> }).openRoute('/rechargePage'));
+      await openRoute(page, '/rechargePage');
       await page.getByRole('heading', { name: '充值', exact: true }).waitFor({ timeout: 10_000 });
       await expect.poll(() => page.getByLabel('当前余额').innerText()).toContain(balance.toFixed(2));
       return { page, user };

@@ -4,6 +4,7 @@ import { create } from '@bufbuild/protobuf';
 import { RequestHeaderSchema } from '../src/api/proto/pb/comm_pb';
 import { fillCart } from './cartHelpers';
 import { control, newAppContext, openApp } from './harness';
+import { openRoute } from './accountHelpers';
 
 export interface OrderUser {
   openId: string;
@@ -41,20 +42,9 @@ export async function signedInUser(browser: Browser, opts: { balance?: number; o
   return { openId: user.openId, phone, page };
 }
 
-/**
- * Opens an app path with its parameters the way a page does, through the app's own router: the
- * entry module of the build exports the Routes class that its lazy pages import.
- */
+/** Opens an app path with its parameters through the app's own router (the stand-in opener of test builds). */
 export async function navigateInApp(page: Page, path: string, params: Record<string, string>): Promise<void> {
-  // Sent as text: the test runner would rewrite a dynamic import inside a function it compiles.
-  await page.evaluate(`(async () => {
-    const src = document.querySelector('script[type="module"][src]')?.src;
-    if (!src) throw new Error('no entry module');
-    const mod = await import(src);
-    const routes = Object.values(mod).find((v) => typeof v === 'function' && 'navigateTo' in v && 'notLoggedInToLog' in v);
-    if (!routes) throw new Error('the entry module exports no router');
-    void routes.navigateTo(${JSON.stringify(path)}, ${JSON.stringify(params)});
-  })()`);
+  await openRoute(page, path, params);
 }
 
 /** Puts counts into the signed-in user's server cart, with the login the page stored. */

@@ -6,7 +6,6 @@ import { createElement, type ComponentType } from 'react';
 import { Navigator, type RouteQuery } from '../navigator/navigator';
 import { print } from '../utils/print';
 import { buildQuery, parseRoute } from './query';
-import { settings } from '../config/settings';
 
 export interface RouteDef {
   // Pages differ in their props; toProps builds the ones each page takes.
@@ -72,10 +71,4 @@ export class Routes {
   static notLoggedInToLog(): Promise<unknown> {
     return Routes.push('/signInPage');
   }
-}
-
-// With the stand-in SDKs on (npm start and the e2e runs, never production), a test can open a page
-// that no control of the app leads to, such as the wallet recharge.
-if (settings.simulatedSdk && typeof window !== 'undefined') {
-  (window as unknown as { openRoute?: typeof Routes.navigateTo }).openRoute = (path, params) => Routes.navigateTo(path, params);
 }

@@ -39,7 +39,7 @@ vi.mock('@capacitor/app', () => ({
   },
 }));
 
-const { getClipHandle, schemeJump, initPlatformState } = await import('./shareCodes');
+const { getClipHandle, schemeJump, initPlatformState, resetLaunchLinkForTests } = await import('./shareCodes');
 const { TalloPassword } = await import('../../utils/talloPassword');
 
 const goodsText = TalloPassword.encode('好物', { goodsId: 'g-1' });
@@ -51,6 +51,7 @@ beforeEach(() => {
   env.opened = [];
   env.launchUrl = '';
   env.urlListener = null;
+  resetLaunchLinkForTests();
 });
 
 describe('getClipHandle', () => {
@@ -111,6 +112,16 @@ describe('initPlatformState', () => {
     env.urlListener?.({ url: boxLink });
     expect(env.opened[1]).toEqual(['/blindBoxDetailsPage', { boxId: 'b-1' }]);
     expect(held).toHaveLength(1);
+  });
+
+  it('a later home shell (after a sign-in or a road home) does not open the launch link again', async () => {
+    vi.useFakeTimers();
+    env.launchUrl = TalloPassword.deepLink('Z29vZHNJZDphYmM=');
+    await initPlatformState({ alive: () => true, hold: () => {} });
+    vi.advanceTimersByTime(300);
+    await initPlatformState({ alive: () => true, hold: () => {} });
+    vi.advanceTimersByTime(300);
+    expect(env.opened).toEqual([['/goodsDetailsPage', { goodsId: 'abc' }]]);
   });
 
   it('a shell removed before the launch link arrives opens nothing and does not listen', async () => {

@@ -68,11 +68,19 @@ export interface LinkOwner {
 }
 
 /** Handles the launch link after 300 ms, then every later link at once while the shell exists. */
+/** The link that started the app is opened once per run, not again by every later home shell. */
+let launchLinkOpened = false;
+
+export function resetLaunchLinkForTests(): void {
+  launchLinkOpened = false;
+}
+
 export async function initPlatformState(owner: LinkOwner): Promise<void> {
   try {
-    const link = await launchLink();
+    const link = launchLinkOpened ? null : await launchLink();
     if (link) {
       if (!owner.alive()) return;
+      launchLinkOpened = true;
       setTimeout(() => {
         if (owner.alive()) schemeJump(link);
       }, INITIAL_LINK_DELAY_MS);
