@@ -1,34 +1,13 @@
-import { Navigator } from '../../navigator/navigator';
 import { useNotifier } from '../../providers/changeNotifier';
 import { SearchProvider } from '../../providers/searchProvider';
 import { assetUrl } from '../widget/assetUrl';
-import { usePopCurrent } from '../widget/popCurrent';
+import { showConfirmDialog } from '../widget/dialog/confirmDialog';
 import { useAfterFirstFrame } from '../widget/useAfterFirstFrame';
 import styles from './searchPage.module.css';
 
-function ClearDialog() {
-  const pop = usePopCurrent();
-  return (
-    <div className={styles.dialog} role="alertdialog" aria-labelledby="clear-history-title">
-      <div id="clear-history-title" className={styles.dialogTitle}>
-        提示
-      </div>
-      <div className={styles.dialogText}>确定删除所有搜索历史记录吗？</div>
-      <div className={styles.dialogButtons}>
-        <button type="button" onClick={() => pop()}>
-          取消
-        </button>
-        <button type="button" className={styles.dialogConfirm} onClick={() => pop(true)}>
-          确定
-        </button>
-      </div>
-    </div>
-  );
-}
-
-/** The clear confirmation: true for "确定"; nothing for "取消" or a tap beside it. */
-export function showCleartDialog(): Promise<boolean | undefined> {
-  return Navigator.showDialog<boolean>(() => <ClearDialog />, { name: 'clearSearchHistory', dismissible: true });
+/** The clear confirmation: true for "确定"; false for "取消" or a tap beside it. */
+export function showCleartDialog(): Promise<boolean> {
+  return showConfirmDialog({ name: 'clearSearchHistory', content: '确定删除所有搜索历史记录吗？', confirm: '确定' });
 }
 
 export interface SearchHistoryProps {
