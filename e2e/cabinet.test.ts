@@ -86,7 +86,9 @@ describe('the box cabinet', () => {
     await page.getByRole('button', { name: '返回' }).last().click();
     await expect.poll(() => pendingBoxes(page).count(), { timeout: 10_000 }).toBe(4);
     await page.getByRole('tab', { name: '待收货' }).click();
-    await expect.poll(() => page.getByText(name, { exact: true }).count(), { timeout: 10_000 }).toBe(1);
+    // Only on the cabinet: the shop tab below may list the same goods by name.
+    const cabinet = page.locator('[data-route^="/boxCabinetPage"]');
+    await expect.poll(() => cabinet.getByText(name, { exact: true }).count(), { timeout: 10_000 }).toBe(1);
     await page.context().close();
   });
 
@@ -133,7 +135,7 @@ describe('the box cabinet', () => {
     await page.getByRole('tab', { name: '待收货' }).dispatchEvent('click');
     await page.waitForTimeout(3500);
     expect(await rows(page).count()).toBe(3);
-    for (const p of shipped) expect(await page.getByText(p.GoodsName, { exact: true }).count()).toBeGreaterThan(0);
+    for (const p of shipped) expect(await page.locator('[data-route^="/boxCabinetPage"]').getByText(p.GoodsName, { exact: true }).count()).toBeGreaterThan(0);
     expect(await page.getByText('加载中').count()).toBe(0);
     await page.context().close();
   });
