@@ -10,8 +10,12 @@ export interface ListReport {
   items: number;
   pageLoadMedianMs: number;
   pageLoadP95Ms: number;
+  /** Tasks over 50 ms from the release of a pull-up until its page is on screen and settled. */
   longTasks: number;
   longestTaskMs: number;
+  /** The same while the list scrolls to its end before each pull-up (reported, not budgeted). */
+  scrollLongTasks: number;
+  scrollLongestTaskMs: number;
   heapMb: number;
   /** Frames drawn and animation-frame callbacks run while the screen sat idle for two seconds. */
   idleFrames: number;
@@ -21,6 +25,9 @@ export interface ListReport {
 }
 
 /** At 500 loaded items: no task over 50 ms during a page load, and nothing drawn while idle. */
+/** How long after its items arrived a page counts as loading: its cards enter a frame at a time. */
+const SETTLE_MS = 800;
+
 export const LIST_BUDGET = { longestTaskMs: 50, idleFrames: 0 };
 
 /** CPU slow-down for the list run: the phone profile's unless BENCH_CPU_RATE says otherwise. */
@@ -117,11 +124,11 @@ export async function measureLists(staticDir = 'dist', pages = Number(process.en
     });
     const page = await context.newPage();
     await page.addInitScript(() => {
-      const w = window as unknown as { __long: number[]; __raf: number };
+      const w = window as unknown as { __long: { start: number; end: number }[]; __raf: number };
       w.__long = [];
       w.__raf = 0;
       new PerformanceObserver((l) => {
-        for (const e of l.getEntries()) w.__long.push(e.duration);
+        for (const e of l.getEntries()) w.__long.push({ start: e.startTime, end: e.startTime + e.duration });
       }).observe({ type: 'longtask', buffered: true });
       // Counts the page's own animation-frame callbacks: an idle screen should run none.
       const raf = window.requestAnimationFrame.bind(window);
@@ -140,8 +147,11 @@ export async function measureLists(staticDir = 'dist', pages = Number(process.en
       await grewPast(page, l.tab, 9, 30_000);
       await page.waitForTimeout(1000);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_RATE });
-      await page.evaluate(() => ((window as unknown as { __long: number[] }).__long = []));
+      await page.evaluate(() => ((window as unknown as { __long: unknown[] }).__long = []));
       const times: number[] = [];
+      // Page loads as [release, settled] in the page's clock; the rest of the run is scrolling.
+      const loads: [number, number][] = [];
+      const now = () => page.evaluate(() => performance.now());
       for (let i = 0; i < pages; i++) {
         // The footer shows its result for a moment and takes no gesture until it folds.
         await page.waitForTimeout(1200);
@@ -150,26 +160,37 @@ export async function measureLists(staticDir = 'dist', pages = Number(process.en
         // A gesture that starts before the list has settled at its end does not count; pull again.
         for (let tries = 0; ; tries++) {
           await pullUp(page, l.tab);
+          const released = await now();
           const grew = await grewPast(page, l.tab, before, 5_000).then(() => true, () => false);
-          if (grew) break;
+          if (grew) {
+            loads.push([released, (await now()) + SETTLE_MS]);
+            break;
+          }
           if (tries === 5) throw new Error(`${l.name}: page ${i + 1} did not load after ${tries + 1} pull-ups (${before} items)`);
         }
         times.push(Date.now() - t);
         if (process.env.BENCH_VERBOSE) console.log(`  ${l.name} page ${i + 1}: ${times[i]} ms`);
       }
-      const long = await page.evaluate(() => (window as unknown as { __long: number[] }).__long);
+      // Settle the last page before reading the tasks.
+      await page.waitForTimeout(SETTLE_MS);
+      const long = await page.evaluate(() => (window as unknown as { __long: { start: number; end: number }[] }).__long);
+      const inLoad = (t: { start: number; end: number }) => loads.some(([a, b]) => t.end > a && t.start < b);
+      const loadTasks = long.filter(inLoad).map((t) => t.end - t.start);
+      const scrollTasks = long.filter((t) => !inLoad(t)).map((t) => t.end - t.start);
       const idle = await idleWindow(page, cdp);
       if (process.env.BENCH_PROFILE) await profileOnePage(page, cdp, l.tab);
       const heap = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
-      const longest = long.length ? Math.max(...long) : 0;
+      const longest = loadTasks.length ? Math.max(...loadTasks) : 0;
       rows.push({
         list: l.name,
         pages,
         items: await cards(page, l.tab),
         pageLoadMedianMs: median(times),
         pageLoadP95Ms: percentile(times, 95),
-        longTasks: long.length,
+        longTasks: loadTasks.length,
         longestTaskMs: longest,
+        scrollLongTasks: scrollTasks.length,
+        scrollLongestTaskMs: scrollTasks.length ? Math.max(...scrollTasks) : 0,
         heapMb: heap.usedSize / (1024 * 1024),
         idleFrames: idle.frames,
         idleAnimationCallbacks: idle.callbacks,
@@ -187,10 +208,10 @@ export async function measureLists(staticDir = 'dist', pages = Number(process.en
 
 export function printLists(rows: ListReport[]): void {
   console.log(`\nLong lists (pull-ups to the end, one page of 10 each; ${rows[0]?.profile ?? ''})`);
-  console.log('  list                        items   page load median / p95   long tasks (>50 ms)  longest    JS heap   idle frames / rAF');
+  console.log('  list                        items   page load median / p95   page loads: tasks >50 ms / longest   scrolls to the end: tasks >50 ms / longest   JS heap   idle frames / rAF');
   for (const r of rows) {
     console.log(
-      `  ${r.list.padEnd(26)} ${String(r.items).padStart(6)}   ${ms(r.pageLoadMedianMs).padStart(8)} / ${ms(r.pageLoadP95Ms).padEnd(10)} ${String(r.longTasks).padStart(10)}          ${ms(r.longestTaskMs).padStart(8)} ${r.heapMb.toFixed(1).padStart(7)} MB ${`${r.idleFrames} / ${r.idleAnimationCallbacks}`.padStart(12)}`,
+      `  ${r.list.padEnd(26)} ${String(r.items).padStart(6)}   ${ms(r.pageLoadMedianMs).padStart(8)} / ${ms(r.pageLoadP95Ms).padEnd(10)} ${String(r.longTasks).padStart(16)} / ${ms(r.longestTaskMs).padEnd(20)} ${String(r.scrollLongTasks).padStart(16)} / ${ms(r.scrollLongestTaskMs).padEnd(21)} ${r.heapMb.toFixed(1).padStart(7)} MB ${`${r.idleFrames} / ${r.idleAnimationCallbacks}`.padStart(12)}`,
     );
   }
   console.log(

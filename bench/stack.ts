@@ -2,13 +2,23 @@ import { startLocalBackend, type LocalBackend } from '../local-backend/index';
 import { startGateway, type Gateway } from '../gateway/server';
 import { DEFAULT_PORTS } from '../gateway/config';
 
-/** The local backend on free ports with the gateway in front of it (serving `staticDir` when given). */
+/** Where a default build looks for pictures and the push socket (the `npm start` ports). */
+const BUILD_STORAGE_PORT = 8998;
+const BUILD_PUSH_PORT = 8999;
+
+/**
+ * The local backend with the gateway in front of it (serving `staticDir` when given). The gRPC
+ * services take free ports behind the gateway; pictures and the push socket take the ports the
+ * default build points at, so the measured pages load their pictures and open their socket.
+ */
 export async function startBenchStack(staticDir: string | null): Promise<{ backend: LocalBackend; gw: Gateway; close: () => Promise<void> }> {
   const backend = await startLocalBackend({
     grpcPorts: { user: 0, goods: 0, shop: 0, order: 0, system: 0, box: 0 },
-    pushPort: 0,
-    storagePort: 0,
+    pushPort: BUILD_PUSH_PORT,
+    storagePort: BUILD_STORAGE_PORT,
     quiet: true,
+  }).catch((e: unknown) => {
+    throw new Error(`the bench needs ports ${BUILD_STORAGE_PORT} and ${BUILD_PUSH_PORT} free (is \`npm start\` running?): ${String(e)}`);
   });
   const backendPorts: Record<number, number> = {};
   for (const p of DEFAULT_PORTS) backendPorts[p] = backend.portMap[p];

@@ -4,6 +4,7 @@ import { UserBalanceService } from '../../services/balanceService';
 import { preciseSearch } from '../../services/goodsSrvApi';
 import { Observable } from '../../utils/observable';
 import { Registry, type RegisteredService } from '../../utils/registry';
+import { nextTask } from '../../utils/nextTask';
 import { ShowToast } from '../../utils/showToast';
 import { decodeHits, sourcesOf, type SearchHit } from '../../utils/searchHits';
 import { boxSeriesQuery, buildCard, exchangeGoodsQuery, PAGE_SIZE, type CardRecord } from './boxQueries';
@@ -80,10 +81,17 @@ export class BindBoxController implements RegisteredService {
 
     const cards: CardRecord[] = [];
     if (answer) {
-      const series = sourcesOf(decodeHits(answer.Data)).flatMap((s) => {
+      // One goods search per series, each started in a task of its own: sending a request costs
+      // a few milliseconds on a slow phone, and ten at once would hold the main thread.
+      const series: { s: (typeof sources)[number]; search: Promise<ResponseGeneral | null> }[] = [];
+      const sources = sourcesOf(decodeHits(answer.Data));
+      for (const s of sources) {
         const keys = goodsKeysOf(s);
-        return keys ? [{ s, search: this.fetchBoxGoodsHandle(keys) }] : [];
-      });
+        if (!keys) continue;
+        if (series.length > 0) await nextTask();
+        if (generation !== this.generation) return;
+        series.push({ s, search: this.fetchBoxGoodsHandle(keys) });
+      }
       const goodsAnswers = await Promise.all(series.map((x) => x.search));
       if (generation !== this.generation) return;
       series.forEach(({ s }, i) => {

@@ -49,7 +49,7 @@ describe('BlindBoxPage2', () => {
   it('shows a card per series with name, subtitle and price, and a card opens its details page', async () => {
     const push = vi.spyOn(Navigator, 'push').mockResolvedValue(undefined);
     await mount();
-    const card = screen.getByRole('button', { name: 'B盲盒' });
+    const card = await screen.findByRole('button', { name: 'B盲盒' });
     expect(card.textContent).toContain('B副标题');
     expect(card.textContent).toContain('￥ 9.9');
     fireEvent.click(card);

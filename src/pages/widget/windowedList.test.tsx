@@ -93,4 +93,19 @@ describe('WindowedList', () => {
     expect(offsetOf(container, '行20')).toBe('translateY(2400px)');
     expect((container.querySelector('[data-list-count]') as HTMLElement).style.height).toBe(`${60 * 120}px`);
   });
+
+  it('items that come into range enter one per frame, those on screen first, as blank space of their size until then', async () => {
+    const frame = () => act(async () => new Promise((r) => requestAnimationFrame(() => r(null))));
+    const { container, rerender } = render(<List items={rows(1)} />);
+    await act(async () => {});
+    expect(shown(container)).toEqual(['行0']);
+    // A page of nine lands: 行1 and 行2 are on screen, 行3 and 行4 in the overscan below.
+    act(() => rerender(<List items={rows(10)} />));
+    expect(shown(container)).toEqual(['行0', '行1']);
+    const blanks = [...container.querySelectorAll<HTMLElement>('[data-list-count] > div:not([data-key])')];
+    expect(blanks.map((b) => b.style.height)).toEqual(['100px', '100px', '100px']);
+    for (let i = 0; i < 4; i++) await frame();
+    expect(shown(container)).toEqual(['行0', '行1', '行2', '行3', '行4']);
+    expect(container.querySelectorAll('[data-list-count] > div:not([data-key])')).toHaveLength(0);
+  });
 });

@@ -11,6 +11,8 @@ export interface WindowedListProps<T> {
   estimateSize: number;
   /** Items rendered beyond each edge of the viewport. */
   overscan?: number;
+  /** Items that enter the document in one frame; the others wait as blank space for the next frames. */
+  mountsPerFrame?: number;
   className?: string;
 }
 
@@ -19,12 +21,18 @@ export interface WindowedListProps<T> {
  * above it (headers, strips) scrolls with it; measured heights are kept by item key, so the scroll
  * position survives appended pages and hidden tabs.
  */
-export function WindowedList<T>({ items, itemKey, renderItem, estimateSize, overscan = 2, className }: WindowedListProps<T>) {
+export function WindowedList<T>({ items, itemKey, renderItem, estimateSize, overscan = 2, mountsPerFrame = 1, className }: WindowedListProps<T>) {
   const scroller = useScroller();
   const listRef = useRef<HTMLDivElement>(null);
   const sizes = useRef(new Map<string, number>());
   const [view, setView] = useState({ top: 0, height: 0 });
   const [measured, setMeasured] = useState(0);
+  // Keys in the document after the last commit. Mounting an item costs a style, layout and
+  // paint of its whole subtree; a page of them at once (an appended page, a jump) is one long
+  // task on a slow phone, so new items enter a few per frame, those on screen first.
+  const mounted = useRef(new Set<string>());
+  const [, setFrame] = useState(0);
+  const waiting = useRef(false);
 
   const keys = useMemo(() => items.map((item, i) => itemKey(item, i)), [items, itemKey]);
   // Start of every item and the total height. An item not measured yet counts as the mean of
@@ -88,6 +96,14 @@ export function WindowedList<T>({ items, itemKey, renderItem, estimateSize, over
     return () => observer.current?.unobserve(el);
   };
 
+  const nextMounted = useRef(mounted.current);
+  useEffect(() => {
+    mounted.current = nextMounted.current;
+    if (!waiting.current) return;
+    const id = requestAnimationFrame(() => setFrame((n) => n + 1));
+    return () => cancelAnimationFrame(id);
+  });
+
   // Before the scroller is known nothing is shown; without layout (a scroller of no height)
   // there is no viewport to window, and everything is.
   if (!scroller) return <div ref={listRef} className={className} data-list-count={items.length} />;
@@ -103,14 +119,34 @@ export function WindowedList<T>({ items, itemKey, renderItem, estimateSize, over
 
   const margin = overscan * estimateSize;
   const [first, last] = visibleRange(starts, view.top - margin, view.top + view.height + margin);
+  const [onFirst, onLast] = visibleRange(starts, view.top, view.top + view.height);
+  const order: number[] = [];
+  for (let i = onFirst; i < onLast; i++) order.push(i);
+  for (let i = first; i < last; i++) if (i < onFirst || i >= onLast) order.push(i);
+  let budget = mountsPerFrame;
+  const ready = new Set<number>();
+  for (const i of order) {
+    if (mounted.current.has(keys[i])) ready.add(i);
+    else if (budget > 0) {
+      budget -= 1;
+      ready.add(i);
+    }
+  }
+  waiting.current = ready.size < last - first;
   const shown: ReactNode[] = [];
   for (let i = first; i < last; i++) {
+    const place = { position: 'absolute', top: 0, left: 0, width: '100%', transform: `translateY(${starts[i]}px)` } as const;
     shown.push(
-      <div key={keys[i]} data-key={keys[i]} ref={measure} style={{ position: 'absolute', top: 0, left: 0, width: '100%', transform: `translateY(${starts[i]}px)` }}>
-        {renderItem(items[i], i)}
-      </div>,
+      ready.has(i) ? (
+        <div key={keys[i]} data-key={keys[i]} ref={measure} style={place}>
+          {renderItem(items[i], i)}
+        </div>
+      ) : (
+        <div key={keys[i]} style={{ ...place, height: starts[i + 1] - starts[i] }} />
+      ),
     );
   }
+  nextMounted.current = new Set([...ready].map((i) => keys[i]));
   return (
     <div ref={listRef} className={className} data-list-count={items.length} style={{ position: 'relative', height: starts[keys.length] }}>
       {shown}

@@ -1,3 +1,4 @@
+import { useEffect, useState } from 'react';
 import { assetUrl } from '../../widget/assetUrl';
 import { CachedNetworkImageWidget } from '../../widget/cachedNetworkImageWidget';
 import { textOf, valueText } from '../../../utils/searchHits';
@@ -6,9 +7,22 @@ import styles from './boxCard.module.css';
 
 const str = (v: unknown): string => (typeof v === 'string' ? v : '');
 
+/** False in the first frame after mount, true from the next one on. */
+function useAfterMountFrame(): boolean {
+  const [ready, setReady] = useState(false);
+  useEffect(() => {
+    const id = requestAnimationFrame(() => setReady(true));
+    return () => cancelAnimationFrame(id);
+  }, []);
+  return ready;
+}
+
 /** One box series on the tab: its picture, name, price and the goods it may hold. */
 export function BoxCard({ card, onTap }: { card: CardRecord; onTap: () => void }) {
   const name = str(card.GoodsName);
+  // The goods follow a frame after the card: one frame for a whole card and its pictures is a
+  // long task on a slow phone.
+  const stripPictures = useAfterMountFrame();
   return (
     <div className={styles.card} role="button" tabIndex={0} aria-label={name} onClick={onTap} onKeyDown={(e) => e.key === 'Enter' && onTap()}>
       <div className={styles.row}>
@@ -29,12 +43,14 @@ export function BoxCard({ card, onTap }: { card: CardRecord; onTap: () => void }
         </div>
       </div>
       <div className={styles.hint}>开盲盒有机会获取以下商品</div>
-      <div className={styles.strip}>
-        {card.list.map((g, i) => (
-          <div key={i} className={styles.goods} style={{ backgroundImage: `url("${assetUrl('assets/images/blindBox/bg_commodity@2x.png')}")` }}>
-            <CachedNetworkImageWidget url={textOf(g, 'GoodsIcon')} width="100%" height="100%" fit="contain" />
-          </div>
-        ))}
+      {/* Until its goods come, the strip keeps their height. */}
+      <div className={stripPictures || card.list.length === 0 ? styles.strip : `${styles.strip} ${styles.stripWaiting}`}>
+        {stripPictures &&
+          card.list.map((g, i) => (
+            <div key={i} className={styles.goods} style={{ backgroundImage: `url("${assetUrl('assets/images/blindBox/bg_commodity@2x.png')}")` }}>
+              <CachedNetworkImageWidget url={textOf(g, 'GoodsIcon')} width="100%" height="100%" fit="contain" />
+            </div>
+          ))}
       </div>
     </div>
   );

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { GoodsListWrap } from './goodsListWrap';
-import { OVERSCAN_ROWS, visibleRows } from './useRowWindow';
+import { OVERSCAN_ROWS, stepRows, visibleRows } from './useRowWindow';
 
 describe('row windowing', () => {
   it.each<[string, number, number, [number, number]]>([
@@ -10,6 +10,14 @@ describe('row windowing', () => {
     ['scrolled into the middle', -2000, 600, [10 - OVERSCAN_ROWS, 13 + OVERSCAN_ROWS]],
     ['scrolled past the end', -60000, 600, [100, 100]],
   ])('%s', (_name, top, height, range) => expect(visibleRows(top, height, 200, 100)).toEqual(range));
+
+  it.each<[string, [number, number], [number, number], [number, number]]>([
+    ['rows that left the range go at once, one new row comes below', [0, 6], [2, 9], [2, 7]],
+    ['below done, one new row comes above', [4, 9], [2, 9], [3, 9]],
+    ['a jump starts from the first row in the viewport', [0, 5], [40, 47], [40 + OVERSCAN_ROWS, 41 + OVERSCAN_ROWS]],
+    ['an empty range stays empty', [0, 5], [0, 0], [0, 0]],
+    ['at the target nothing changes', [2, 9], [2, 9], [2, 9]],
+  ])('step: %s', (_name, shown, target, next) => expect(stepRows(shown, target)).toEqual(next));
 
   it('a windowed grid renders only the rows near its scroller and follows the scroll', async () => {
     const hits = Array.from({ length: 400 }, (_, i) => ({ _source: { Uuid: `g${i}`, Name: `商品${i}` } }));
