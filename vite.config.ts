@@ -1,7 +1,7 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { chunkMapPlugin } from './bench/chunkMapPlugin.ts';
-import { startupChunkGroups } from './bench/startupChunks.ts';
+import { gatePreloadPlugin, startupChunkGroups } from './bench/startupChunks.ts';
 
 // The gateway serves the build and forwards /grpc/<port>/pb.* to the backend;
 // in dev, Vite proxies the same prefix to a running gateway.
@@ -10,7 +10,7 @@ const devGateway = process.env.DEV_GATEWAY_URL ?? 'http://127.0.0.1:8080';
 const startup = startupChunkGroups();
 
 export default defineConfig({
-  plugins: [react(), chunkMapPlugin(import.meta.dirname)],
+  plugins: [react(), chunkMapPlugin(import.meta.dirname), gatePreloadPlugin()],
   base: './',
   build: {
     outDir: process.env.BUILD_OUT_DIR ?? 'dist',
@@ -30,6 +30,7 @@ export default defineConfig({
               priority: 3,
             },
             // The start gate's destinations: what they share, then one chunk each.
+            { debugName: 'start-up API layer', ...startup.api, priority: 2.5 },
             { debugName: 'start-up shared', ...startup.shared, priority: 2 },
             { debugName: 'start-up own', ...startup.own, priority: 1 },
           ],

@@ -15,6 +15,9 @@ const SCREENS: Record<string, string[]> = {
   free: ['/src/pages/freeBoxPage/FreeBoxPage.tsx'],
 };
 
+/** The generated API code and its libraries. */
+const API_LAYER = /([\\/]src[\\/]api[\\/]proto[\\/])|([\\/]node_modules[\\/]@(bufbuild|connectrpc)[\\/])/;
+
 /** Code every destination asks for during start-up through import(): the SDK web layers. */
 const START_UP_LAZY = [/[\\/]src[\\/]platform[\\/](aliAuth|wechat)[\\/]web\.ts$/];
 
@@ -35,6 +38,15 @@ export function startupChunkGroups() {
     return true;
   };
   return {
+    // The API layer (generated descriptors, protobuf and connect), which every destination
+    // reaches: a chunk of its own, so that evaluating it is a task apart from the rest.
+    api: {
+      test,
+      name(id: string, graph: ModuleGraph): string | null {
+        if (!API_LAYER.test(id)) return null;
+        return (screensOf(id, graph)?.size ?? 0) > 1 ? 'api' : null;
+      },
+    },
     shared: {
       test,
       name(id: string, graph: ModuleGraph): string | null {
@@ -70,4 +82,53 @@ function reach(graph: ModuleGraph, ids: Iterable<string>): Map<string, Set<strin
     }
   }
   return map;
+}
+
+interface BundleChunk {
+  type: 'chunk' | 'asset';
+  name?: string;
+  fileName: string;
+  isEntry?: boolean;
+  imports?: readonly string[];
+  viteMetadata?: { importedCss: Set<string> };
+}
+
+/** The placeholder in index.html's inline script that this plugin fills in. */
+const GATE_FILES_PLACEHOLDER = 'var gate = {};';
+
+/**
+ * Fills index.html's inline script with each start-gate destination's chunks and styles (the
+ * shared ones and its own), so the page asks for them while it parses, beside the entry, instead
+ * of once the entry has run. In dev there is no bundle and the map stays empty.
+ */
+export function gatePreloadPlugin() {
+  return {
+    name: 'gate-preload',
+    transformIndexHtml: {
+      order: 'post' as const,
+      handler(html: string, ctx: { bundle?: Record<string, BundleChunk> }) {
+        if (!ctx.bundle || !html.includes(GATE_FILES_PLACEHOLDER)) return html;
+        const chunks = Object.values(ctx.bundle).filter((c) => c.type === 'chunk');
+        const entry = new Set(chunks.filter((c) => c.isEntry).flatMap((c) => [c.fileName, ...(c.imports ?? [])]));
+        const files: Record<string, string[]> = {};
+        const byFile = new Map(chunks.map((c) => [c.fileName, c]));
+        // A chunk's static imports, deepest first, without what the entry has already loaded.
+        const closure = (file: string, out: string[]) => {
+          if (entry.has(file) || out.includes(file)) return out;
+          for (const f of byFile.get(file)?.imports ?? []) closure(f, out);
+          out.push(file);
+          return out;
+        };
+        for (const name of Object.keys(SCREENS)) {
+          const own = chunks.find((c) => c.name === name && !c.isEntry);
+          if (!own) continue;
+          const js = closure(own.fileName, []);
+          // Their styles too: the import would otherwise ask for them only once the code has run.
+          const css = js.flatMap((f) => [...(byFile.get(f)?.viteMetadata?.importedCss ?? [])]);
+          files[name] = [...css, ...js].map((f) => `./${f}`);
+        }
+        return html.replace(GATE_FILES_PLACEHOLDER, `var gate = ${JSON.stringify(files)};`);
+      },
+    },
+  };
 }

@@ -58,14 +58,22 @@ describe('the blind-box tab', () => {
 
   it('a pull up at the end loads the next page', async () => {
     const page = await tab(browser);
-    // The tab's list sits in its scroller; go to the end of it.
-    await page.locator('[role="tabpanel"] [data-list-count]').first().evaluate((el: HTMLElement) => {
-      let s: HTMLElement | null = el;
-      while (s && s.scrollHeight <= s.clientHeight) s = s.parentElement;
-      if (s) s.scrollTop = s.scrollHeight;
-    });
-    // The list draws the cards at its end in the next frame; a finger lands after that.
-    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+    // The tab's list sits in its scroller; go to the end of it. The cards there enter a frame at
+    // a time and the end moves while they are measured: the finger lands once it stays put.
+    await expect
+      .poll(
+        () =>
+          page.locator('[role="tabpanel"] [data-list-count]').first().evaluate(async (el: HTMLElement) => {
+            let s: HTMLElement | null = el;
+            while (s && s.scrollHeight <= s.clientHeight) s = s.parentElement;
+            if (!s) return false;
+            s.scrollTop = s.scrollHeight;
+            for (let i = 0; i < 3; i++) await new Promise((r) => requestAnimationFrame(r));
+            return s.scrollTop + s.clientHeight >= s.scrollHeight - 1;
+          }),
+        { timeout: 10_000 },
+      )
+      .toBe(true);
     await page.mouse.move(187, 600);
     await page.mouse.down();
     for (let y = 600; y >= 300; y -= 20) await page.mouse.move(187, y);

@@ -81,11 +81,13 @@ describe('profile, nickname and welfare pages against the local backend', () => 
 
     await profile.getByRole('button', { name: /生日/ }).click();
     await page.getByText('确定', { exact: true }).click();
-    const today = new Date();
-    const md = `${String(today.getMonth() + 1).padStart(2, '0')}月${String(today.getDate()).padStart(2, '0')}日`;
-    await profile.getByText(md).waitFor({ timeout: 10_000 });
-    const midnight = new Date(today.getFullYear(), today.getMonth(), today.getDate()).getTime() / 1000;
-    // The browser runs in Asia/Shanghai: the stored seconds are that local midnight.
+    // The browser runs in Asia/Shanghai, whose date may not be this process's: the picker starts
+    // at today there, and the stored seconds are that local midnight.
+    const [y, m, d] = new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Shanghai', year: 'numeric', month: '2-digit', day: '2-digit' })
+      .format(new Date())
+      .split('-');
+    await profile.getByText(`${m}月${d}日`).waitFor({ timeout: 10_000 });
+    const midnight = Date.UTC(Number(y), Number(m) - 1, Number(d)) / 1000 - 8 * 3600;
     const age = Number((await userService().getInfo(user.header)).Age);
     expect(new Date(age * 1000).toLocaleString('zh-CN', { timeZone: 'Asia/Shanghai' })).toMatch(/ 00:00:00$/);
     expect(Math.abs(age - midnight)).toBeLessThan(86_400);

@@ -1,5 +1,6 @@
 import { createElement, lazy, type ComponentType } from 'react';
 import type { GateDestination } from './routers/startGate';
+import { nextTask } from './utils/nextTask';
 
 type Kind = GateDestination['kind'];
 type Loaded = { default: ComponentType<never> };
@@ -11,22 +12,38 @@ const importers: Record<Kind, () => Promise<Loaded>> = {
   freeBox: () => import('./pages/freeBoxPage/FreeBoxPage').then((m) => ({ default: m.FreeBoxPage })),
 };
 
+/**
+ * Modules of the chunks the destinations share, the API layer's (its generated descriptors) and
+ * the rest: imported one after the other before the destination, each chunk is evaluated in a
+ * task of its own instead of all in one long task with the destination's chunk.
+ */
+const shared = () =>
+  import('./api/proto/pb/comm_pb')
+    .then(() => nextTask())
+    .then(() => import('./services/boxSrvApi'));
+
 const started = new Map<Kind, Promise<Loaded>>();
 const ready = new Map<Kind, ComponentType<never>>();
 
 function load(kind: Kind): Promise<Loaded> {
   let p = started.get(kind);
   if (!p) {
-    p = importers[kind]().then(
-      (m) => {
-        ready.set(kind, m.default);
-        return m;
-      },
-      (e: unknown) => {
-        started.delete(kind);
-        throw e;
-      },
-    );
+    // The shared chunks are evaluated first, the destination's in a later task; index.html has
+    // already asked for all of them, so waiting for one before importing the next costs no round trip.
+    p = shared()
+      .catch(() => undefined)
+      .then(() => nextTask())
+      .then(() => importers[kind]())
+      .then(
+        (m) => {
+          ready.set(kind, m.default);
+          return m;
+        },
+        (e: unknown) => {
+          started.delete(kind);
+          throw e;
+        },
+      );
     started.set(kind, p);
   }
   return p;

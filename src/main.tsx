@@ -3,6 +3,7 @@ import { createRoot } from 'react-dom/client';
 import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
 import { ScreenOrientation } from '@capacitor/screen-orientation';
+import { nextTask } from './utils/nextTask';
 import { Storage } from './utils/storage';
 import { installAntdRender } from './utils/antdRender';
 import { I18n, LANG_CODE_KEY, DEFAULT_LANG_CODE } from './i18n/i18n';
@@ -34,6 +35,8 @@ function routeAndroidBack(): void {
 }
 
 async function main(): Promise<void> {
+  // The start-up work runs in a task after the one that evaluated the entry's modules.
+  await nextTask();
   installAntdRender();
   document.title = '盲盒';
   await Storage.init();

@@ -2,6 +2,7 @@ import { Code, ConnectError, createClient, type Client } from '@connectrpc/conne
 import type { DescService } from '@bufbuild/protobuf';
 import { ErrorType } from '../config/errorType';
 import { I18n } from '../i18n/i18n';
+import { nextTask } from '../utils/nextTask';
 import { print } from '../utils/print';
 import { ShowToast } from '../utils/showToast';
 import { LocalExpection, LocalExpectionType } from '../utils/globalRequestHeader';
@@ -62,6 +63,9 @@ export async function remoteCall<S extends DescService, T>(
   invoke: (client: Client<S>) => Promise<T>,
 ): Promise<T | null> {
   try {
+    // Each call builds and sends its request in a task of its own: a screen that starts several
+    // calls at once would otherwise do all that work in one long task on a slow phone.
+    await nextTask();
     const channel = HttpManager.getChannel(HttpManager[slot], slot);
     if (!channel) throw new Error(`no channel for ${slot}`);
     return await channel.run((transport) => invoke(createClient(service, transport)));

@@ -13,8 +13,8 @@ import { decodeHits, sourcesOf } from '../../utils/searchHits';
 import { userCall } from '../widget/userCall';
 
 /** The goods records of the ids, in the order of the hits; empty when the search fails or finds none. */
-async function getGoodsInfo(ids: string[]): Promise<CartRecord[]> {
-  const answer = await userCall<ResponseGeneral>(() => preciseSearch(goodsByIdsQuery(ids)));
+async function getGoodsInfo(ids: string[], onScreen = true): Promise<CartRecord[]> {
+  const answer = await userCall<ResponseGeneral>(() => preciseSearch(goodsByIdsQuery(ids)), { offScreen: !onScreen });
   return answer ? sourcesOf(decodeHits(answer.Data)) : [];
 }
 
@@ -31,16 +31,17 @@ export function cartRecords(counts: Record<string, bigint>, goods: CartRecord[])
 /**
  * Loads the server cart into the cart notifier. isRef: started by a pull-down, where a missing
  * login also opens the sign-in page. isLive: whether the page still wants the answer.
+ * onScreen: false for a page built behind the one shown: no overlay shown, none closed.
  */
-export function loadData({ isRef = false, isLive = () => true }: { isRef?: boolean; isLive?: () => boolean } = {}): Promise<void> {
+export function loadData({ isRef = false, isLive = () => true, onScreen = true }: { isRef?: boolean; isLive?: () => boolean; onScreen?: boolean } = {}): Promise<void> {
   const cart = Providers.get(CartProvider);
   return cart.updates.run(async () => {
-    const server = await userCall<ShoppingCarModel>(getShoppingCar, { missingLogin: isRef ? 'toastAndSignIn' : 'toast' });
+    const server = await userCall<ShoppingCarModel>(getShoppingCar, { missingLogin: isRef ? 'toastAndSignIn' : 'toast', offScreen: !onScreen });
     if (!server || !isLive()) return;
     const counts: Record<string, bigint> = {};
     for (const [id, n] of Object.entries(server.GoodsList)) if (n !== 0n) counts[id] = n;
     const ids = Object.keys(counts);
-    const goods = ids.length > 0 ? await getGoodsInfo(ids) : [];
+    const goods = ids.length > 0 ? await getGoodsInfo(ids, onScreen) : [];
     if (!isLive()) return;
     cart.setCartList(cartRecords(counts, goods));
   });

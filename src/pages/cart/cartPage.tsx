@@ -3,6 +3,7 @@ import { useNotifier } from '../../providers/changeNotifier';
 import { CartProvider } from '../../providers/cartProvider';
 import { EmptyWidget } from '../widget/emptyWidget';
 import { MyRefresh } from '../widget/refresh';
+import { isOnScreen } from '../widget/onScreen';
 import { useAfterFirstFrame } from '../widget/useAfterFirstFrame';
 import { deleteSel, goToBuy, loadData, updateNum } from './cartActions';
 import { BtmActionWidget } from './widget/btmActionWidget';
@@ -23,7 +24,10 @@ export function CartPage() {
   }, []);
   const isLive = useCallback(() => live.current, []);
 
-  useAfterFirstFrame(() => void loadData({ isLive }));
+  // Built behind another home tab, the first load neither shows the loading overlay, which would
+  // take the shown tab's touches, nor closes that tab's dialogs.
+  const root = useRef<HTMLDivElement>(null);
+  useAfterFirstFrame(() => void loadData({ isLive, onScreen: isOnScreen(root.current) }));
 
   const onCheck = useCallback((change: Parameters<CartProvider['computedCheck']>[0]) => cart.computedCheck(change), [cart]);
   const onNumChange = useCallback((item: Parameters<typeof updateNum>[0], step: number) => void updateNum(item, step), []);
@@ -35,7 +39,7 @@ export function CartPage() {
   };
 
   return (
-    <div className={styles.page}>
+    <div ref={root} className={styles.page}>
       <CartAppBar isEdit={cart.isEdit} onEdit={() => cart.setIsEdit(!cart.isEdit)} />
       <div className={styles.body}>
         <MyRefresh

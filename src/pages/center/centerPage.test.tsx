@@ -12,6 +12,7 @@ import { Registry } from '../../utils/registry';
 import { RouteObserverUtil } from '../../utils/routeObserverUtil';
 import { ShowToast } from '../../utils/showToast';
 import { Storage } from '../../utils/storage';
+import { overlayStore } from '../../utils/overlayStore';
 
 const api = vi.hoisted(() => ({ getUserInfo: vi.fn(), getWalletInfo: vi.fn() }));
 const nav = vi.hoisted(() => ({ navigateTo: vi.fn(), notLoggedInToLog: vi.fn() }));
@@ -41,10 +42,10 @@ afterEach(() => {
   vi.resetAllMocks();
 });
 
-/** The tab as the home shell's first page; waits for the profile load after the first frame. */
-async function openTab() {
+/** The tab as the home shell's first page (or built behind another tab); waits for the profile load after the first frame. */
+async function openTab(behind = false) {
   void RouteObserverUtil.instance;
-  Navigator.setRoot({ render: () => <CenterPage /> });
+  Navigator.setRoot({ render: () => (behind ? <div inert><CenterPage /></div> : <CenterPage />) });
   render(<NavigatorHost />);
   await act(async () => {
     await new Promise((r) => setTimeout(r, 50));
@@ -99,6 +100,26 @@ describe('the me tab profile load', () => {
     });
     await openTab();
     expect(Providers.get(UpdateUserInfoProvider).userInfo).toBeNull();
+  });
+});
+
+const loadingShown = () => overlayStore.entries.some((e) => e.kind === 'loading');
+
+describe('the me tab built behind another tab', () => {
+  it.each([
+    ['on screen: under the loading overlay', false, true],
+    ['behind the blind-box tab: without an overlay that would take that tab’s touches', true, false],
+  ])('%s', async (_name, behind, overlay) => {
+    Storage.useMemoryBackend(LOGIN);
+    Providers.get(SignProvider).setIsSignIn(true);
+    let answer: (p: ReturnType<typeof profile>) => void = () => {};
+    api.getUserInfo.mockImplementation(() => new Promise((r) => (answer = r)));
+    await openTab(behind);
+    expect(api.getUserInfo).toHaveBeenCalledTimes(1);
+    expect(loadingShown()).toBe(overlay);
+    await act(async () => answer(profile('林小满')));
+    expect(loadingShown()).toBe(false);
+    expect(screen.getByRole('button', { name: '林小满' })).toBeTruthy();
   });
 });
 

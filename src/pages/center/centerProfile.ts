@@ -10,10 +10,12 @@ import { userCall } from '../widget/userCall';
 /**
  * Loads the signed-in user's profile into UpdateUserInfoProvider. A failed load keeps the
  * profile held so far, unless no login is stored any more (none to begin with, or an expired
- * one that the wrapper has cleared): then the header falls back to signing in.
+ * one that the wrapper has cleared): then the header falls back to signing in. The loading
+ * overlay shows only when the tab is on screen: the tab is built behind the one shown, and an
+ * overlay from it would take that tab's touches.
  */
-export async function getCenterUserInfo(): Promise<void> {
-  const profile = await userCall(() => getUserInfo(), { label: 'profile load' });
+export async function getCenterUserInfo(onScreen = true): Promise<void> {
+  const profile = await userCall(() => getUserInfo(), { label: 'profile load', offScreen: !onScreen });
   const users = Providers.get(UpdateUserInfoProvider);
   if (profile) users.setUserInfo(profile);
   else if (Storage.getItem(USERINFO_KEY) === null) users.setUserInfo(null);

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, renderHook } from '@testing-library/react';
 import type { ComponentType } from 'react';
 import type { HomeTab } from './homeTabs';
@@ -46,7 +46,8 @@ describe('useHomeTabPages', () => {
     expect(result.current.pages[0]).toBe(t.pages[0]);
     expect(t.calls).toEqual([1, 0, 0, 0]);
     await act(async () => markFirstScreenShown());
-    expect(t.calls).toEqual([1, 1, 1, 1]);
+    // One tab's fetch starts per task.
+    await vi.waitFor(() => expect(t.calls).toEqual([1, 1, 1, 1]));
     await t.arrive(2);
     await t.arrive(1);
     await t.arrive(3);
@@ -61,7 +62,7 @@ describe('useHomeTabPages', () => {
     const t = fakeTabs();
     const { result } = renderHook(() => useHomeTabPages(t.tabs));
     await t.fail(0);
-    expect(t.calls).toEqual([1, 1, 1, 1]);
+    await vi.waitFor(() => expect(t.calls).toEqual([1, 1, 1, 1]));
     await t.fail(2);
     act(() => result.current.ensure(1));
     expect(t.calls).toEqual([1, 1, 1, 1]);

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState, type ComponentType } from 'react';
 import { print } from '../../utils/print';
 import { afterFirstScreen } from '../../utils/firstScreen';
+import { nextTask } from '../../utils/nextTask';
 import type { HomeTab } from './homeTabs';
 
 type Pages = readonly (ComponentType | null)[];
@@ -60,8 +61,14 @@ export function useHomeTabPages(tabs: readonly HomeTab[]): { pages: Pages; ensur
     }
     let cancelled = false;
     const ready = first === 'failed' ? Promise.resolve() : afterFirstScreen(OTHER_TABS_DEADLINE_MS);
-    void ready.then(() => {
-      if (!cancelled) for (let i = 1; i < tabs.length; i++) ensure(i);
+    // Each tab's import starts in a task of its own: preparing one (its preload links) is a few
+    // milliseconds on a slow phone, and the first screen's frame should not carry them all.
+    void ready.then(async () => {
+      for (let i = 1; i < tabs.length; i++) {
+        await nextTask();
+        if (cancelled) return;
+        ensure(i);
+      }
     });
     return () => {
       cancelled = true;

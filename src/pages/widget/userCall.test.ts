@@ -35,6 +35,12 @@ describe('userCall', () => {
     expect(steps).toEqual(['overlay', 'call', 'dismiss']);
   });
 
+  it('off screen: neither shows the overlay nor closes what the page on screen has open; a failure still toasts', async () => {
+    expect(await userCall(async () => 7, { offScreen: true })).toBe(7);
+    expect(await userCall(missingLogin, { offScreen: true })).toBeNull();
+    expect(steps).toEqual(['toast 您还未登录！']);
+  });
+
   it('a wrapper that answers null (it toasted already) adds nothing', async () => {
     expect(await userCall(async () => null)).toBeNull();
     expect(steps).toEqual(['overlay', 'dismiss']);

@@ -13,6 +13,11 @@ export interface UserCallOptions {
   otherError?: 'print' | 'toast';
   /** False when the road showed the loading overlay before this call; it is closed here all the same. */
   showOverlay?: boolean;
+  /**
+   * A load of a page that is not on screen: no loading overlay is shown, and none is closed, so
+   * the dialogs of the page on screen stay.
+   */
+  offScreen?: boolean;
   /** Start of the printed line for an error that is only printed. */
   label?: string;
 }
@@ -23,9 +28,9 @@ export interface UserCallOptions {
  * login, a fault) is handled here as the options say and answers null too.
  */
 export async function userCall<T>(call: () => Promise<T | null>, options: UserCallOptions = {}): Promise<T | null> {
-  const { missingLogin = 'toast', otherError = 'print', showOverlay = true, label = 'user call' } = options;
+  const { missingLogin = 'toast', otherError = 'print', showOverlay = true, offScreen = false, label = 'user call' } = options;
   let missing: LocalExpection | null = null;
-  if (showOverlay) ShowToast.loading();
+  if (showOverlay && !offScreen) ShowToast.loading();
   try {
     return await call();
   } catch (e) {
@@ -35,7 +40,7 @@ export async function userCall<T>(call: () => Promise<T | null>, options: UserCa
     else print(`${label} failed:`, e instanceof Error ? e.name : typeof e);
     return null;
   } finally {
-    ShowToast.dismiss();
+    if (!offScreen) ShowToast.dismiss();
     if (missing && missingLogin !== 'silent') {
       ShowToast.showToast(missing.msg);
       if (missingLogin === 'toastAndSignIn') void Routes.notLoggedInToLog();

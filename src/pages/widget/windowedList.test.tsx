@@ -95,7 +95,7 @@ describe('WindowedList', () => {
   });
 
   it('items that come into range enter one per frame, those on screen first, as blank space of their size until then', async () => {
-    const frame = () => act(async () => new Promise((r) => requestAnimationFrame(() => r(null))));
+    const frame = () => act(async () => new Promise<void>((r) => requestAnimationFrame(() => r())));
     const { container, rerender } = render(<List items={rows(1)} />);
     await act(async () => {});
     expect(shown(container)).toEqual(['行0']);
