@@ -105,7 +105,8 @@ export function WindowedList<T>({ items, itemKey, renderItem, estimateSize, over
   });
 
   // Before the scroller is known nothing is shown; without layout (a scroller of no height)
-  // there is no viewport to window, and everything is.
+  // there is no viewport to window, and everything is. Neither waits for a frame.
+  waiting.current = false;
   if (!scroller) return <div ref={listRef} className={className} data-list-count={items.length} />;
   if (scroller.clientHeight === 0) {
     return (
