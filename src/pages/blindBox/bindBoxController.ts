@@ -83,8 +83,8 @@ export class BindBoxController implements RegisteredService {
     if (answer) {
       // One goods search per series, each started in a task of its own: sending a request costs
       // a few milliseconds on a slow phone, and ten at once would hold the main thread.
-      const series: { s: (typeof sources)[number]; search: Promise<ResponseGeneral | null> }[] = [];
       const sources = sourcesOf(decodeHits(answer.Data));
+      const series: { s: (typeof sources)[number]; search: Promise<ResponseGeneral | null> }[] = [];
       for (const s of sources) {
         const keys = goodsKeysOf(s);
         if (!keys) continue;

@@ -1,28 +1,20 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { assetUrl } from '../../widget/assetUrl';
 import { CachedNetworkImageWidget } from '../../widget/cachedNetworkImageWidget';
+import { useAfterFirstFrame } from '../../widget/useAfterFirstFrame';
 import { textOf, valueText } from '../../../utils/searchHits';
 import type { CardRecord } from '../boxQueries';
 import styles from './boxCard.module.css';
 
 const str = (v: unknown): string => (typeof v === 'string' ? v : '');
 
-/** False in the first frame after mount, true from the next one on. */
-function useAfterMountFrame(): boolean {
-  const [ready, setReady] = useState(false);
-  useEffect(() => {
-    const id = requestAnimationFrame(() => setReady(true));
-    return () => cancelAnimationFrame(id);
-  }, []);
-  return ready;
-}
-
 /** One box series on the tab: its picture, name, price and the goods it may hold. */
 export function BoxCard({ card, onTap }: { card: CardRecord; onTap: () => void }) {
   const name = str(card.GoodsName);
-  // The goods follow a frame after the card: one frame for a whole card and its pictures is a
+  // The goods follow once the card has had its frame: one frame for a whole card and its pictures is a
   // long task on a slow phone.
-  const stripPictures = useAfterMountFrame();
+  const [stripPictures, setStripPictures] = useState(false);
+  useAfterFirstFrame(() => setStripPictures(true));
   return (
     <div className={styles.card} role="button" tabIndex={0} aria-label={name} onClick={onTap} onKeyDown={(e) => e.key === 'Enter' && onTap()}>
       <div className={styles.row}>
