@@ -93,12 +93,15 @@ export async function measureStartup(staticDir = 'dist', runs = Number(process.e
         const w = window as unknown as { __lcp: number; __long: { start: number; duration: number }[] };
         const fcp = performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN;
         const tbt = w.__long.reduce((s, t) => s + Math.max(0, t.duration - 50), 0);
-        return { fcpMs: fcp, lcpMs: w.__lcp || fcp, tbtMs: tbt };
+        return { fcpMs: fcp, lcpMs: w.__lcp || fcp, tbtMs: tbt, long: w.__long };
       });
       const js = scripts.figures();
-      if (process.env.BENCH_VERBOSE) console.log(`  scripts before the first screen (${Math.round(readyAt - start)} ms): ${js.urls.join(' ')}`);
+      if (process.env.BENCH_VERBOSE) {
+        console.log(`  scripts before the first screen (${Math.round(readyAt - start)} ms): ${js.urls.join(' ')}`);
+        console.log(`  long tasks (start+duration ms): ${f.long.map((t) => `${Math.round(t.start)}+${Math.round(t.duration)}`).join(' ')}`);
+      }
       await context.close();
-      return { ...f, jsRequests: js.requests, jsWireKb: js.wireBytes / 1024 };
+      return { fcpMs: f.fcpMs, lcpMs: f.lcpMs, tbtMs: f.tbtMs, jsRequests: js.requests, jsWireKb: js.wireBytes / 1024 };
     };
     const series = async (ready: Screen, store?: Record<string, string>): Promise<StartupFigures> => {
       const all: StartupFigures[] = [];

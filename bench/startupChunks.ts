@@ -15,8 +15,9 @@ const SCREENS: Record<string, string[]> = {
   free: ['/src/pages/freeBoxPage/FreeBoxPage.tsx'],
 };
 
-/** The generated API code and its libraries. */
-const API_LAYER = /([\\/]src[\\/]api[\\/]proto[\\/])|([\\/]node_modules[\\/]@(bufbuild|connectrpc)[\\/])/;
+/** The API layer: its libraries, and the generated code. */
+const API_LIBRARIES = /[\\/]node_modules[\\/]@(bufbuild|connectrpc)[\\/]/;
+const API_GENERATED = /[\\/]src[\\/]api[\\/]proto[\\/]/;
 
 /** Code every destination asks for during start-up through import(): the SDK web layers. */
 const START_UP_LAZY = [/[\\/]src[\\/]platform[\\/](aliAuth|wechat)[\\/]web\.ts$/];
@@ -38,13 +39,14 @@ export function startupChunkGroups() {
     return true;
   };
   return {
-    // The API layer (generated descriptors, protobuf and connect), which every destination
-    // reaches: a chunk of its own, so that evaluating it is a task apart from the rest.
+    // The API layer, which every destination reaches, in two chunks of its own: the libraries
+    // (protobuf, which boots descriptor.proto as it loads, and connect), and the generated
+    // descriptors, which take about as long again to build. Each is evaluated in a task apart.
     api: {
       test,
       name(id: string, graph: ModuleGraph): string | null {
-        if (!API_LAYER.test(id)) return null;
-        return (screensOf(id, graph)?.size ?? 0) > 1 ? 'api' : null;
+        const part = API_LIBRARIES.test(id) ? 'api' : API_GENERATED.test(id) ? 'proto' : null;
+        return part && (screensOf(id, graph)?.size ?? 0) > 1 ? part : null;
       },
     },
     shared: {

@@ -13,12 +13,14 @@ const importers: Record<Kind, () => Promise<Loaded>> = {
 };
 
 /**
- * Modules of the chunks the destinations share, the API layer's (its generated descriptors) and
- * the rest: imported one after the other before the destination, each chunk is evaluated in a
- * task of its own instead of all in one long task with the destination's chunk.
+ * Modules of the chunks the destinations share, the API layer's two (its libraries, its generated
+ * descriptors) and the rest: imported one after the other before the destination, each chunk is
+ * evaluated in a task of its own instead of all in one long task with the destination's chunk.
  */
 const shared = () =>
-  import('./api/proto/pb/comm_pb')
+  import('@bufbuild/protobuf')
+    .then(() => nextTask())
+    .then(() => import('./api/proto/pb/comm_pb'))
     .then(() => nextTask())
     .then(() => import('./services/boxSrvApi'));
 

@@ -3,7 +3,6 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react';
 
 const env = vi.hoisted(() => ({
   calls: [] as string[],
-  resume: null as (() => void) | null,
 }));
 
 vi.mock('../blindBox/bindBoxPage2', () => ({ BlindBoxPage2: () => <p>盲盒页</p> }));
@@ -30,14 +29,6 @@ vi.mock('../../services/balanceService', () => ({
   },
 }));
 vi.mock('../../utils/webSocketUtils', () => ({ WebSocketUtils: { instance: { initWs: () => void env.calls.push('socket') } } }));
-vi.mock('@capacitor/app', () => ({
-  App: {
-    addListener: async (name: string, fn: () => void) => {
-      if (name === 'resume') env.resume = fn;
-      return { remove: async () => {} };
-    },
-  },
-}));
 
 const { AppPage } = await import('../../app');
 const { Navigator, NavigatorHost } = await import('../../navigator');
@@ -62,7 +53,6 @@ async function showShell() {
 describe('AppPage', () => {
   beforeEach(() => {
     env.calls = [];
-    env.resume = null;
     Providers.resetForTests();
     Registry.reset();
     Navigator.resetForTests();
@@ -84,7 +74,8 @@ describe('AppPage', () => {
     await showShell();
     expect(env.calls).toEqual(['balance', 'socket']);
     expect(Providers.get(SignProvider).isSignIn).toBe(false);
-    await act(async () => env.resume?.());
+    // A browser's return to the foreground: the page becomes visible again.
+    await act(async () => void document.dispatchEvent(new Event('visibilitychange')));
     expect(env.calls).toEqual(['balance', 'socket', 'clipboard']);
   });
 

@@ -88,6 +88,8 @@ export async function initPlatformState(owner: LinkOwner): Promise<void> {
   } catch {
     // No launch link to be had; later links still count.
   }
+  // Only the native shells deliver later links; a browser's come as new page loads.
+  if (!Capacitor.isNativePlatform()) return;
   try {
     const sub = await App.addListener('appUrlOpen', (e) => {
       if (owner.alive()) schemeJump(e.url);

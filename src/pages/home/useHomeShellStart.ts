@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
-import { App } from '@capacitor/app';
 import type { PluginListenerHandle } from '@capacitor/core';
+import { onAppResume } from '../../platform/appInfo';
 import { Providers } from '../../providers/registry';
 import { SignProvider } from '../../providers/signProvider';
 import { UserBalanceService } from '../../services/balanceService';
@@ -27,7 +27,7 @@ export function useHomeShellStart(): void {
 
   useEffect(() => {
     alive.current = true;
-    const resume = App.addListener('resume', () => void getClipHandle()).catch(() => null);
+    const resume = onAppResume(() => void getClipHandle()).catch(() => null);
     if (!started.current) {
       started.current = true;
       afterFirstFrame({

@@ -1,5 +1,5 @@
 import { App } from '@capacitor/app';
-import { Capacitor } from '@capacitor/core';
+import { Capacitor, type PluginListenerHandle } from '@capacitor/core';
 import { settings } from '../../config/settings';
 
 export interface PackageInfo {
@@ -28,4 +28,18 @@ export async function leaveApp(): Promise<void> {
     return;
   }
   if (typeof window !== 'undefined') window.dispatchEvent(new CustomEvent(APP_EXIT_EVENT));
+}
+
+/**
+ * Calls `listener` each time the app comes back to the foreground. In a browser that is the page
+ * becoming visible again, watched here rather than through the App plugin's web layer, a chunk
+ * of its own that the home shell would otherwise fetch during start-up.
+ */
+export function onAppResume(listener: () => void): Promise<PluginListenerHandle> {
+  if (Capacitor.isNativePlatform()) return App.addListener('resume', listener);
+  const onChange = () => {
+    if (!document.hidden) listener();
+  };
+  document.addEventListener('visibilitychange', onChange);
+  return Promise.resolve({ remove: async () => document.removeEventListener('visibilitychange', onChange) });
 }

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
-import { App } from '@capacitor/app';
 import { useRoute } from '../../../navigator';
+import { onAppResume } from '../../../platform/appInfo';
 import { Providers } from '../../../providers/registry';
 import { PaymentProvider } from '../../../providers/paymentProvider';
 import { paymentOrder } from '../../../services/systemSrvApi';
@@ -42,7 +42,7 @@ export function PaymentPage({ unitType, orderType, paymentAmount }: PaymentPageP
   useEffect(() => {
     session.attach();
     const remove = PaymentUtils.listenWechatPay((r) => session.onWechatResponse(r.errCode));
-    const resume = App.addListener('resume', () => session.onForeground()).catch(() => null);
+    const resume = onAppResume(() => session.onForeground()).catch(() => null);
     return () => {
       remove();
       void resume.then((h) => h?.remove());
