@@ -141,7 +141,8 @@ export async function measureLists(staticDir = 'dist', pages = Number(process.en
     const cdp = await context.newCDPSession(page);
     await page.goto(`${gw.url}/`);
     const rows: ListReport[] = [];
-    for (const l of LISTS) {
+    // BENCH_LIST=<tab label> runs one list only.
+    for (const l of LISTS.filter((x) => !process.env.BENCH_LIST || x.label === process.env.BENCH_LIST)) {
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
       await page.getByRole('tab', { name: l.label }).click();
       await grewPast(page, l.tab, 9, 30_000);
@@ -177,6 +178,7 @@ export async function measureLists(staticDir = 'dist', pages = Number(process.en
       const inLoad = (t: { start: number; end: number }) => loads.some(([a, b]) => t.end > a && t.start < b);
       const loadTasks = long.filter(inLoad).map((t) => t.end - t.start);
       const scrollTasks = long.filter((t) => !inLoad(t)).map((t) => t.end - t.start);
+      if (process.env.BENCH_VERBOSE) console.log(`  ${l.name}: page-load tasks over 50 ms: ${loadTasks.map((d) => Math.round(d)).join(' ')}`);
       const idle = await idleWindow(page, cdp);
       if (process.env.BENCH_PROFILE) await profileOnePage(page, cdp, l.tab);
       const heap = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };

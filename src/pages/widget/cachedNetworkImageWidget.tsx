@@ -1,4 +1,4 @@
-import { useState, type CSSProperties } from 'react';
+import { useEffect, useState, type CSSProperties } from 'react';
 import { PictureWrongOutline } from 'antd-mobile-icons';
 import { cssLength, type CssLength } from './units';
 import styles from './cachedNetworkImageWidget.module.css';
@@ -26,12 +26,26 @@ const objectFit: Record<ImageFit, CSSProperties['objectFit']> = {
 type LoadState = 'loading' | 'loaded' | 'failed';
 
 /**
+ * How long a picture may take before its spinner shows. One from the cache comes sooner and never
+ * shows it: a list's cards would otherwise start a spinning layer for every picture, each for a frame.
+ */
+export const SPINNER_DELAY_MS = 200;
+
+/**
  * A network picture with a spinner while it loads and the error icon when it fails.
  * Loading is lazy; the browser's HTTP cache keeps the pictures on disk.
  */
 export function CachedNetworkImageWidget({ url, width, height, fit = 'contain', radius = 0, alt = '' }: CachedNetworkImageWidgetProps) {
   const [state, setState] = useState<{ url: string; load: LoadState }>({ url, load: 'loading' });
   const load: LoadState = state.url === url ? state.load : 'loading';
+  // The address whose picture has been loading longer than the spinner's delay.
+  const [slowUrl, setSlowUrl] = useState<string | null>(null);
+  const waiting = load === 'loading' && url !== '';
+  useEffect(() => {
+    if (!waiting) return;
+    const timer = setTimeout(() => setSlowUrl(url), SPINNER_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, [url, waiting]);
   const box: CSSProperties = {
     width: width === undefined ? (fit === 'fitWidth' ? '100%' : undefined) : cssLength(width),
     height: height === undefined ? undefined : cssLength(height),
@@ -51,7 +65,7 @@ export function CachedNetworkImageWidget({ url, width, height, fit = 'contain', 
           onError={() => setState({ url, load: 'failed' })}
         />
       )}
-      {load === 'loading' && url !== '' && (
+      {waiting && slowUrl === url && (
         <div className={styles.center} role="progressbar" aria-label="加载中">
           <span className={styles.spinner} />
         </div>

@@ -11,7 +11,7 @@ const { NavHeaderBarWidget } = await import('./navHeaderBarWidget');
 const { ModalHeaderWidget } = await import('./modalHeaderWidget');
 const { ModuleHeadWidget } = await import('./moduleHeadWidget');
 const { GradientButtonWidget } = await import('./gradientButtonWidget');
-const { CachedNetworkImageWidget } = await import('./cachedNetworkImageWidget');
+const { CachedNetworkImageWidget, SPINNER_DELAY_MS } = await import('./cachedNetworkImageWidget');
 const { NoticeListWidget, NOTICE_INTERVAL_MS, NOTICE_TRANSITION_MS } = await import('./noticeListWidget');
 
 afterEach(() => {
@@ -78,15 +78,32 @@ describe('GradientButtonWidget', () => {
 });
 
 describe('CachedNetworkImageWidget', () => {
-  it('loads lazily, shows a spinner until loaded and the error icon when loading fails', () => {
+  it('loads lazily, shows a spinner while a slow picture loads and the error icon when loading fails', () => {
+    vi.useFakeTimers();
     const { container } = render(<CachedNetworkImageWidget url="http://127.0.0.1:1/a.png" width={100} height={100} radius={8} />);
     const img = container.querySelector('img')!;
     expect(img.getAttribute('loading')).toBe('lazy');
     expect(img.getAttribute('decoding')).toBe('async');
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    act(() => void vi.advanceTimersByTime(SPINNER_DELAY_MS));
     expect(screen.getByRole('progressbar')).toBeTruthy();
     fireEvent.error(img);
+    expect(screen.queryByRole('progressbar')).toBeNull();
     expect(screen.getByRole('img', { name: '图片加载失败' })).toBeTruthy();
     expect((container.firstChild as HTMLElement).style.borderRadius).toBe('8px');
+  });
+
+  it('a picture that comes before the delay never shows the spinner; a new address that is slow does', () => {
+    vi.useFakeTimers();
+    const { container, rerender } = render(<CachedNetworkImageWidget url="http://127.0.0.1:1/a.png" />);
+    act(() => void vi.advanceTimersByTime(SPINNER_DELAY_MS - 1));
+    fireEvent.load(container.querySelector('img')!);
+    act(() => void vi.advanceTimersByTime(SPINNER_DELAY_MS));
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    rerender(<CachedNetworkImageWidget url="http://127.0.0.1:1/b.png" />);
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    act(() => void vi.advanceTimersByTime(SPINNER_DELAY_MS));
+    expect(screen.getByRole('progressbar')).toBeTruthy();
   });
 });
 
