@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core';
+import type { CDPSession, Page } from 'playwright-core';
 import { launchBrowser, newAppContext } from '../e2e/harness';
 import { PHONE } from './profile';
 import { startBenchStack } from './stack';
@@ -57,8 +57,8 @@ const grewPast = (page: Page, tab: number, n: number, timeout: number) =>
     { timeout, polling: 100 },
   );
 
-/** One user-driven pull-up at the end of the tab's list. */
-async function pullUp(page: Page, tab: number): Promise<void> {
+/** One user-driven pull-up at the end of the tab's list: a finger's stroke, as a phone sends it. */
+async function pullUp(page: Page, cdp: CDPSession, tab: number): Promise<void> {
   await page.evaluate((tab) => {
     let s = document.querySelectorAll('[role="tabpanel"]')[tab]?.querySelector<HTMLElement>('[data-list-count]') ?? null;
     while (s && s.scrollHeight <= s.clientHeight) s = s.parentElement;
@@ -66,19 +66,19 @@ async function pullUp(page: Page, tab: number): Promise<void> {
   }, tab);
   // The list draws the items at its end in the next frame; a finger lands after that.
   await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
-  await page.mouse.move(187, 600);
-  await page.mouse.down();
-  for (let y = 600; y >= 300; y -= 30) await page.mouse.move(187, y);
-  await page.mouse.up();
+  const at = (y: number) => [{ x: 187, y, id: 1, radiusX: 2, radiusY: 2, force: 1 }];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(600) });
+  for (let y = 570; y >= 300; y -= 30) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(y) });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
 
 /** Diagnostics: the functions with the most self time during one more page load. */
-async function profileOnePage(page: Page, cdp: import('playwright-core').CDPSession, tab: number): Promise<void> {
+async function profileOnePage(page: Page, cdp: CDPSession, tab: number): Promise<void> {
   await cdp.send('Profiler.enable');
   await cdp.send('Profiler.start');
   await page.waitForTimeout(1200);
   const before = await cards(page, tab);
-  await pullUp(page, tab);
+  await pullUp(page, cdp, tab);
   await grewPast(page, tab, before, 10_000);
   await page.waitForTimeout(500);
   const { profile } = (await cdp.send('Profiler.stop')) as { profile: { nodes: { id: number; callFrame: { functionName: string; url: string; lineNumber: number } }[]; samples: number[]; timeDeltas: number[] } };
@@ -93,7 +93,7 @@ async function profileOnePage(page: Page, cdp: import('playwright-core').CDPSess
 }
 
 /** Frames the compositor drew, and animation-frame callbacks, over two seconds without input. */
-async function idleWindow(page: Page, cdp: import('playwright-core').CDPSession): Promise<{ frames: number; callbacks: number }> {
+async function idleWindow(page: Page, cdp: CDPSession): Promise<{ frames: number; callbacks: number }> {
   // Let the last page's footer fold and its pictures settle first.
   await page.waitForTimeout(2500);
   const events: { name?: string }[] = [];
@@ -144,7 +144,7 @@ export async function measureLists(staticDir = 'dist', pages = Number(process.en
     // BENCH_LIST=<tab label> runs one list only.
     for (const l of LISTS.filter((x) => !process.env.BENCH_LIST || x.label === process.env.BENCH_LIST)) {
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-      await page.getByRole('tab', { name: l.label }).click();
+      await page.getByRole('tab', { name: l.label }).tap();
       await grewPast(page, l.tab, 9, 30_000);
       await page.waitForTimeout(1000);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_RATE });
@@ -160,7 +160,7 @@ export async function measureLists(staticDir = 'dist', pages = Number(process.en
         const t = Date.now();
         // A gesture that starts before the list has settled at its end does not count; pull again.
         for (let tries = 0; ; tries++) {
-          await pullUp(page, l.tab);
+          await pullUp(page, cdp, l.tab);
           const released = await now();
           const grew = await grewPast(page, l.tab, before, 5_000).then(() => true, () => false);
           if (grew) {
