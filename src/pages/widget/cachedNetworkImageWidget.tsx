@@ -55,7 +55,7 @@ export function CachedNetworkImageWidget({ url, width, height, fit = 'contain', 
     <div className={styles.box} style={box}>
       {load !== 'failed' && url !== '' && (
         <img
-          className={load === 'loaded' ? styles.img : `${styles.img} ${styles.hidden}`}
+          className={styles.img}
           style={{ objectFit: objectFit[fit], height: height === undefined ? 'auto' : '100%' }}
           src={url}
           alt={alt}
