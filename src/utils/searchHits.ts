@@ -27,15 +27,46 @@ function keepText(holder: object, key: string, text: string): void {
   texts[key] = text;
 }
 
-/** JSON text to plain values; undefined when it is not JSON. */
+/** Keeps a number's source text on its holder where the number's own form differs from it. */
+function keepNumberText(holder: object, key: string, value: number, source: string): void {
+  if (String(value) !== source) keepText(holder, key, source);
+}
+
+/**
+ * Whether JSON.parse hands a reviver the source text of each number (browsers since 2023). It
+ * parses natively, many times faster than a parser in JS and with far less garbage; older web
+ * views take the JS parser.
+ */
+const NATIVE_SOURCE_TEXTS = (() => {
+  let source: string | undefined;
+  try {
+    JSON.parse('1.0', ((_key: string, value: unknown, context?: { source?: string }) => {
+      source = context?.source;
+      return value;
+    }) as never);
+  } catch {
+    return false;
+  }
+  return source === '1.0';
+})();
+
+function nativeReviver(this: object, key: string, value: unknown, context?: { source?: string }): unknown {
+  if (typeof value === 'number' && context?.source !== undefined) keepNumberText(this, key, value, context.source);
+  return value;
+}
+
+function losslessReviver(this: object, key: string, value: unknown): unknown {
+  if (!isLosslessNumber(value)) return value;
+  const n = Number(value.value);
+  keepNumberText(this, key, n, value.value);
+  return n;
+}
+
+/** JSON text to plain values; undefined when it is not JSON. A repeated key keeps its last value. */
 export function decodeJson(text: string): unknown {
   try {
-    return parse(text, function (this: object, key: string, value: unknown) {
-      if (!isLosslessNumber(value)) return value;
-      const n = Number(value.value);
-      if (String(n) !== value.value) keepText(this, key, value.value);
-      return n;
-    });
+    if (NATIVE_SOURCE_TEXTS) return JSON.parse(text, nativeReviver as never);
+    return parse(text, losslessReviver, { onDuplicateKey: ({ newValue }) => newValue });
   } catch {
     return undefined;
   }
