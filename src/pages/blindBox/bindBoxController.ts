@@ -82,7 +82,8 @@ export class BindBoxController implements RegisteredService {
     const cards: CardRecord[] = [];
     if (answer) {
       // One goods search per series, each started in a task of its own: sending a request costs
-      // a few milliseconds on a slow phone, and ten at once would hold the main thread.
+      // a few milliseconds on a slow phone, and ten at once would hold the main thread. Each call
+      // also defers its own send, but ten deferred together still run one after another, ahead of the next frame.
       const sources = sourcesOf(decodeHits(answer.Data));
       const series: { s: (typeof sources)[number]; search: Promise<ResponseGeneral | null> }[] = [];
       for (const s of sources) {
