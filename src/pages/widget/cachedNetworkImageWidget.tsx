@@ -51,8 +51,12 @@ export function CachedNetworkImageWidget({ url, width, height, fit = 'contain', 
     height: height === undefined ? undefined : cssLength(height),
     borderRadius: radius,
   };
+  const spinning = waiting && slowUrl === url;
+  const broken = load === 'failed' || url === '';
+  const overlaid = spinning || broken;
+  const className = [styles.box, (radius > 0 || overlaid) && styles.clip, overlaid && styles.overlaid].filter(Boolean).join(' ');
   return (
-    <div className={styles.box} style={box}>
+    <div className={className} style={box}>
       {load !== 'failed' && url !== '' && (
         <img
           className={styles.img}
@@ -65,12 +69,12 @@ export function CachedNetworkImageWidget({ url, width, height, fit = 'contain', 
           onError={() => setState({ url, load: 'failed' })}
         />
       )}
-      {waiting && slowUrl === url && (
+      {spinning && (
         <div className={styles.center} role="progressbar" aria-label="加载中">
           <span className={styles.spinner} />
         </div>
       )}
-      {(load === 'failed' || url === '') && (
+      {broken && (
         <div className={styles.center} role="img" aria-label="图片加载失败">
           <PictureWrongOutline className={styles.errorIcon} />
         </div>

@@ -12,6 +12,7 @@ const { ModalHeaderWidget } = await import('./modalHeaderWidget');
 const { ModuleHeadWidget } = await import('./moduleHeadWidget');
 const { GradientButtonWidget } = await import('./gradientButtonWidget');
 const { CachedNetworkImageWidget, SPINNER_DELAY_MS } = await import('./cachedNetworkImageWidget');
+const { default: imageStyles } = await import('./cachedNetworkImageWidget.module.css');
 const { NoticeListWidget, NOTICE_INTERVAL_MS, NOTICE_TRANSITION_MS } = await import('./noticeListWidget');
 
 afterEach(() => {
@@ -91,6 +92,24 @@ describe('CachedNetworkImageWidget', () => {
     expect(screen.queryByRole('progressbar')).toBeNull();
     expect(screen.getByRole('img', { name: '图片加载失败' })).toBeTruthy();
     expect((container.firstChild as HTMLElement).style.borderRadius).toBe('8px');
+  });
+
+  it('clips only rounded pictures and a spinner or error icon, and positions only the icons', () => {
+    vi.useFakeTimers();
+    const classes = (c: HTMLElement) => {
+      const list = (c.firstChild as HTMLElement).classList;
+      return [list.contains(imageStyles.clip), list.contains(imageStyles.overlaid)];
+    };
+    const { container, rerender } = render(<CachedNetworkImageWidget url="http://127.0.0.1:1/a.png" />);
+    expect(classes(container)).toEqual([false, false]);
+    act(() => void vi.advanceTimersByTime(SPINNER_DELAY_MS));
+    expect(classes(container)).toEqual([true, true]);
+    fireEvent.load(container.querySelector('img')!);
+    expect(classes(container)).toEqual([false, false]);
+    rerender(<CachedNetworkImageWidget url="http://127.0.0.1:1/a.png" radius={8} />);
+    expect(classes(container)).toEqual([true, false]);
+    rerender(<CachedNetworkImageWidget url="" />);
+    expect(classes(container)).toEqual([true, true]);
   });
 
   it('a picture that comes before the delay never shows the spinner; a new address that is slow does', () => {
