@@ -97,6 +97,7 @@ export function BlindBoxPage2() {
               items={cards}
               itemKey={(card, i) => `${String(card.BoxId)}-${i}`}
               estimateSize={cardEstimate()}
+              overscan={1}
               renderItem={(card, i) => <SeriesCard card={card} first={i === 0} controller={c} entryKey={entry?.key} />}
             />
             <div className={styles.end} />
