@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { control, launchBrowser, newAppContext, openApp } from './harness';
+import { touchDrag } from './orderHelpers';
 
 /** The first ten open demo series, most popular first. */
 const FIRST_PAGE = ['星际漫游盲盒', '森林童话盲盒', '赛博都市盲盒', '甜品派对盲盒', '海底奇缘盲盒'];
@@ -81,6 +82,23 @@ describe('the blind-box tab', () => {
     await expect.poll(() => loadedCount(page), { timeout: 10_000 }).toBe(15);
     // Scrolled to the end, the last series of the new page is on screen.
     await expect.poll(async () => (await cardNames(page)).length, { timeout: 5_000 }).toBeGreaterThan(0);
+    await page.context().close();
+  });
+
+  it('a finger swipe that starts on a goods picture scrolls the strip, draws the pictures out of view once it moves and opens nothing', async () => {
+    const page = await tab(browser);
+    const strip = page.getByRole('button', { name: FIRST_PAGE[0] }).locator(':scope > div').last();
+    // The goods follow the card a frame later.
+    await expect.poll(() => strip.locator(':scope > div').count()).toBeGreaterThan(7);
+    const tiles = await strip.locator(':scope > div').count();
+    await expect.poll(() => strip.locator('img').count()).toBe(7);
+    const picture = (await strip.locator('img').nth(1).boundingBox())!;
+    const cdp = await page.context().newCDPSession(page);
+    const from = { x: picture.x + picture.width / 2, y: picture.y + picture.height / 2 };
+    await touchDrag(cdp, from, { x: from.x - 200, y: from.y });
+    await expect.poll(() => strip.evaluate((el) => el.scrollLeft)).toBeGreaterThan(0);
+    await expect.poll(() => strip.locator('img').count()).toBe(tiles);
+    expect(await routes(page)).toEqual(['/']);
     await page.context().close();
   });
 

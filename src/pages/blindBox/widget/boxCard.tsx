@@ -8,6 +8,14 @@ import styles from './boxCard.module.css';
 
 const str = (v: unknown): string => (typeof v === 'string' ? v : '');
 
+/**
+ * Goods pictures a strip draws before it is touched or scrolled: its 650 units of view hold 5.2
+ * tiles of 110 with gaps of 16, and one more is spare. The others would be lazy pictures clipped out
+ * of view, each an element tree and a request in the frame that mounts the card; until then their
+ * tiles are the empty frame.
+ */
+export const STRIP_TILES_SHOWN = 7;
+
 /** One box series on the tab: its picture, name, price and the goods it may hold. */
 export function BoxCard({ card, onTap }: { card: CardRecord; onTap: () => void }) {
   const name = str(card.GoodsName);
@@ -36,14 +44,25 @@ export function BoxCard({ card, onTap }: { card: CardRecord; onTap: () => void }
       </div>
       <div className={styles.hint}>开盲盒有机会获取以下商品</div>
       {/* Until its goods come, the strip keeps their height. */}
-      <div className={stripPictures || card.list.length === 0 ? styles.strip : `${styles.strip} ${styles.stripWaiting}`}>
-        {stripPictures &&
-          card.list.map((g, i) => (
-            <div key={i} className={styles.goods} style={{ backgroundImage: `url("${assetUrl('assets/images/blindBox/bg_commodity@2x.png')}")` }}>
-              <CachedNetworkImageWidget url={textOf(g, 'GoodsIcon')} width="100%" height="100%" fit="contain" />
-            </div>
-          ))}
-      </div>
+      {stripPictures && card.list.length > 0 ? <GoodsStrip list={card.list} /> : <div className={card.list.length === 0 ? styles.strip : `${styles.strip} ${styles.stripWaiting}`} />}
+    </div>
+  );
+}
+
+const tileBackground = () => `url("${assetUrl('assets/images/blindBox/bg_commodity@2x.png')}")`;
+
+/** The horizontal strip of a card's goods; the pictures out of view join it once it scrolls. */
+function GoodsStrip({ list }: { list: CardRecord['list'] }) {
+  // Only its own scroll: a finger that lands on the strip may be scrolling the list.
+  const [reached, setReached] = useState(false);
+  const reach = () => setReached(true);
+  return (
+    <div className={styles.strip} onScroll={reach}>
+      {list.map((g, i) => (
+        <div key={i} className={styles.goods} style={{ backgroundImage: tileBackground() }}>
+          {(reached || i < STRIP_TILES_SHOWN) && <CachedNetworkImageWidget url={textOf(g, 'GoodsIcon')} width="100%" height="100%" fit="contain" />}
+        </div>
+      ))}
     </div>
   );
 }
