@@ -6,11 +6,14 @@ import { WindowedList } from './windowedList';
 /** A ResizeObserver the test drives: it reports the sizes the test gives. */
 class FakeResizeObserver {
   static all: FakeResizeObserver[] = [];
+  /** How often each element has been handed to `observe`. */
+  static observed = new Map<Element, number>();
   readonly targets = new Set<Element>();
   constructor(readonly cb: ResizeObserverCallback) {
     FakeResizeObserver.all.push(this);
   }
   observe(el: Element) {
+    FakeResizeObserver.observed.set(el, (FakeResizeObserver.observed.get(el) ?? 0) + 1);
     this.targets.add(el);
   }
   unobserve(el: Element) {
@@ -45,6 +48,7 @@ const offsetOf = (c: HTMLElement, text: string) => [...c.querySelectorAll<HTMLEl
 describe('WindowedList', () => {
   beforeEach(() => {
     FakeResizeObserver.all = [];
+    FakeResizeObserver.observed.clear();
     vi.stubGlobal('ResizeObserver', FakeResizeObserver);
     // A viewport of 300 px: happy-dom lays nothing out.
     vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(300);
@@ -107,5 +111,8 @@ describe('WindowedList', () => {
     for (let i = 0; i < 4; i++) await frame();
     expect(shown(container)).toEqual(['行0', '行1', '行2', '行3', '行4']);
     expect(container.querySelectorAll('[data-list-count] > div:not([data-key])')).toHaveLength(0);
+    // Each item was handed to the size observer once, though the list rendered every frame.
+    const items = [...container.querySelectorAll('[data-key]')];
+    expect(items.map((el) => FakeResizeObserver.observed.get(el))).toEqual(items.map(() => 1));
   });
 });

@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { useScroller } from './scrollerContext';
 import { visibleRange } from './windowRange';
 
@@ -74,9 +74,12 @@ export function WindowedList<T>({ items, itemKey, renderItem, estimateSize, over
   }, [scroller]);
 
   // Items measure themselves; a height of 0 (a hidden page) keeps what was measured before.
+  // The ref callback is one function for the list's life, so an item is observed once when it
+  // mounts, not again (with a fresh first report) on every render of the list.
   const observer = useRef<ResizeObserver | null>(null);
-  useEffect(() => {
-    const ro = new ResizeObserver((entries) => {
+  const measure = useCallback((el: HTMLDivElement | null) => {
+    if (!el) return;
+    observer.current ??= new ResizeObserver((entries) => {
       let changed = false;
       for (const e of entries) {
         const key = (e.target as HTMLElement).dataset.key;
@@ -87,14 +90,17 @@ export function WindowedList<T>({ items, itemKey, renderItem, estimateSize, over
       }
       if (changed) setMeasured((n) => n + 1);
     });
-    observer.current = ro;
-    return () => ro.disconnect();
+    const ro = observer.current;
+    ro.observe(el);
+    return () => ro.unobserve(el);
   }, []);
-  const measure = (el: HTMLDivElement | null) => {
-    if (!el) return;
-    observer.current?.observe(el);
-    return () => observer.current?.unobserve(el);
-  };
+  useEffect(
+    () => () => {
+      observer.current?.disconnect();
+      observer.current = null;
+    },
+    [],
+  );
 
   const nextMounted = useRef(mounted.current);
   useEffect(() => {
