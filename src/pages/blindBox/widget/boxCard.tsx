@@ -9,7 +9,7 @@ import styles from './boxCard.module.css';
 const str = (v: unknown): string => (typeof v === 'string' ? v : '');
 
 /**
- * Goods pictures a strip draws before it is touched or scrolled: its 650 units of view hold 5.2
+ * Goods pictures a strip draws before it first scrolls: its 650 units of view hold 5.2
  * tiles of 110 with gaps of 16, and one more is spare. The others would be lazy pictures clipped out
  * of view, each an element tree and a request in the frame that mounts the card; until then their
  * tiles are the empty frame.
