@@ -37,4 +37,14 @@ describe('query encoder', () => {
   ])('refuses %s', (_name, value) => {
     expect(() => encodeQuery(value)).toThrow(QueryEncodeError);
   });
+
+  it.each([
+    ['range.Price.lte', { range: { Price: { lte: Infinity } } }],
+    ['[1]', [1, undefined]],
+    ['must[0].term.Level', { must: [{ term: { Level: NaN } }] }],
+    ['a[1][1]', { a: [0, [1, , 3]] }], // eslint-disable-line no-sparse-arrays
+    ['<root>', 10n],
+  ])('names where the refused value sits: %s', (at, value) => {
+    expect(() => encodeQuery(value)).toThrow(`query not encodable at ${at}:`);
+  });
 });

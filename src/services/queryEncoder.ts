@@ -19,47 +19,72 @@ function isPlainObject(v: object): boolean {
   return proto === Object.prototype || proto === null;
 }
 
-function encodeValue(v: unknown, path: string, seen: Set<object>): string {
+/** Where a value sits, as `a.b[2].c`; only built for an error. */
+function pathText(path: readonly (string | number)[]): string {
+  let out = '';
+  for (const step of path) out += typeof step === 'number' ? `[${step}]` : out ? `.${step}` : step;
+  return out;
+}
+
+// Writes into one list of pieces joined once, and keeps the path as a stack of keys: a query is
+// encoded for every search a list page sends.
+function write(v: unknown, path: (string | number)[], seen: Set<object>, out: string[]): void {
   switch (typeof v) {
     case 'string':
-      return JSON.stringify(v);
+      out.push(JSON.stringify(v));
+      return;
     case 'boolean':
-      return v ? 'true' : 'false';
+      out.push(v ? 'true' : 'false');
+      return;
     case 'number':
-      if (!Number.isFinite(v)) throw new QueryEncodeError(path, String(v));
-      return JSON.stringify(v);
+      if (!Number.isFinite(v)) throw new QueryEncodeError(pathText(path), String(v));
+      out.push(JSON.stringify(v));
+      return;
     case 'object': {
-      if (v === null) return 'null';
-      if (seen.has(v)) throw new QueryEncodeError(path, 'cycle');
+      if (v === null) {
+        out.push('null');
+        return;
+      }
+      if (seen.has(v)) throw new QueryEncodeError(pathText(path), 'cycle');
       seen.add(v);
-      let out: string;
       if (Array.isArray(v)) {
-        const parts: string[] = [];
+        out.push('[');
         for (let i = 0; i < v.length; i++) {
-          if (!(i in v)) throw new QueryEncodeError(`${path}[${i}]`, 'hole');
-          parts.push(encodeValue(v[i], `${path}[${i}]`, seen));
+          path.push(i);
+          if (!(i in v)) throw new QueryEncodeError(pathText(path), 'hole');
+          if (i > 0) out.push(',');
+          write(v[i], path, seen, out);
+          path.pop();
         }
-        out = `[${parts.join(',')}]`;
+        out.push(']');
       } else if (isPlainObject(v)) {
-        const parts: string[] = [];
-        for (const [k, item] of Object.entries(v)) {
-          parts.push(`${JSON.stringify(k)}:${encodeValue(item, path ? `${path}.${k}` : k, seen)}`);
+        out.push('{');
+        let first = true;
+        for (const k in v) {
+          if (!Object.hasOwn(v, k)) continue;
+          out.push(first ? `${JSON.stringify(k)}:` : `,${JSON.stringify(k)}:`);
+          first = false;
+          path.push(k);
+          write((v as Record<string, unknown>)[k], path, seen, out);
+          path.pop();
         }
-        out = `{${parts.join(',')}}`;
+        out.push('}');
       } else {
-        throw new QueryEncodeError(path, `unsupported object ${Object.prototype.toString.call(v)}`);
+        throw new QueryEncodeError(pathText(path), `unsupported object ${Object.prototype.toString.call(v)}`);
       }
       seen.delete(v);
-      return out;
+      return;
     }
     default:
-      throw new QueryEncodeError(path, typeof v);
+      throw new QueryEncodeError(pathText(path), typeof v);
   }
 }
 
 /** The query as compact JSON text; throws QueryEncodeError before anything is sent. */
 export function encodeQuery(query: unknown): string {
-  return encodeValue(query, '', new Set());
+  const out: string[] = [];
+  write(query, [], new Set(), out);
+  return out.join('');
 }
 
 /** UTF-8 bytes of the encoded query, for a request's Query field. */
