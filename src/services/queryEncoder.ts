@@ -61,7 +61,7 @@ function write(v: unknown, path: (string | number)[], seen: Set<object>, out: st
         out.push('{');
         let first = true;
         for (const k in v) {
-          if (!Object.hasOwn(v, k)) continue;
+          if (!Object.prototype.hasOwnProperty.call(v, k)) continue;
           out.push(first ? `${JSON.stringify(k)}:` : `,${JSON.stringify(k)}:`);
           first = false;
           path.push(k);
