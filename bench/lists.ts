@@ -1,5 +1,5 @@
 import type { CDPSession, Page } from 'playwright-core';
-import { launchBrowser, newAppContext } from '../e2e/harness';
+import { launchBrowser, newAppContext, touchDrag } from '../e2e/harness';
 import { PHONE } from './profile';
 import { startBenchStack } from './stack';
 import { median, ms, percentile } from './stats';
@@ -66,10 +66,7 @@ async function pullUp(page: Page, cdp: CDPSession, tab: number): Promise<void> {
   }, tab);
   // The list draws the items at its end in the next frame; a finger lands after that.
   await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
-  const at = (y: number) => [{ x: 187, y, id: 1, radiusX: 2, radiusY: 2, force: 1 }];
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(600) });
-  for (let y = 570; y >= 300; y -= 30) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(y) });
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await touchDrag(cdp, { x: 187, y: 600 }, { x: 187, y: 300 }, 10);
 }
 
 /** Diagnostics: the functions with the most self time during one more page load. */

@@ -1,7 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { control, launchBrowser, newAppContext, openApp } from './harness';
-import { touchDrag } from './orderHelpers';
+import { control, launchBrowser, newAppContext, openApp, touchDrag } from './harness';
 
 /** The first ten open demo series, most popular first. */
 const FIRST_PAGE = ['星际漫游盲盒', '森林童话盲盒', '赛博都市盲盒', '甜品派对盲盒', '海底奇缘盲盒'];

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { control, launchBrowser } from './harness';
+import { control, launchBrowser, touchStroke } from './harness';
 import { ELEVEN, GOODS_A, GOODS_B, NOT_FOR_SALE, cartUpdatesOf, fillCart, openCartTab, openGoods, openGoodsFromClipboard, routes, serverCart, shopUser, top } from './cartHelpers';
 
 /** Opens the quantity sheet with the given bar button, steps it up to the count and confirms. */
@@ -14,18 +14,6 @@ async function pickQuantity(page: Page, button: '加入购物车' | '立即置�
 }
 
 /** A row of the cart tab (in the home shell, beneath any dialog or sheet). */
-/** A vertical finger stroke sent as the phone sends it: CDP touch events. */
-async function touchStroke(page: Page, x: number, fromY: number, toY: number): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: fromY }] });
-  const step = fromY < toY ? 15 : -15;
-  for (let y = fromY + step; fromY < toY ? y <= toY : y >= toY; y += step) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
-}
-
 const cartRow = (page: Page, name: RegExp) => page.locator('[data-route="/"]').getByRole('listitem', { name });
 
 describe('goods details and the cart', () => {
@@ -98,13 +86,13 @@ describe('goods details and the cart', () => {
     await page.getByText('490.0', { exact: true }).waitFor();
     await fillCart(user, { [GOODS_B]: 2 });
 
-    await touchStroke(page, 200, 250, 450);
+    await touchStroke(page, 200, 250, 450, 15);
     await expect.poll(() => cartRow(page, /森林精灵/).count(), { timeout: 10_000 }).toBe(1);
     expect(await page.getByRole('checkbox', { name: '全选' }).getAttribute('aria-checked')).toBe('false');
     expect(await page.getByText('0.0', { exact: true }).count()).toBe(1);
     const loads = async () => (await control<unknown[]>(`/requests?method=${encodeURIComponent('/pb.ShopServices/GetShoppingCar')}`)).length;
     const before = await loads();
-    await touchStroke(page, 200, 500, 250);
+    await touchStroke(page, 200, 500, 250, 15);
     await page.waitForTimeout(500);
     expect(await loads()).toBe(before);
     expect(await page.getByText('松开加载').count()).toBe(0);

@@ -1,5 +1,5 @@
 import { expect } from 'vitest';
-import type { Browser, CDPSession, Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 import { create } from '@bufbuild/protobuf';
 import { RequestHeaderSchema } from '../src/api/proto/pb/comm_pb';
 import { fillCart } from './cartHelpers';
@@ -77,10 +77,3 @@ export function doubleTap(page: Page, name: string): Promise<void> {
     });
 }
 
-/** A one-finger drag sent as touch events, the way a phone sends it. */
-export async function touchDrag(cdp: CDPSession, from: { x: number; y: number }, to: { x: number; y: number }, steps = 12): Promise<void> {
-  const point = (i: number) => ({ x: from.x + ((to.x - from.x) * i) / steps, y: from.y + ((to.y - from.y) * i) / steps });
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] });
-  for (let i = 1; i <= steps; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [point(i)] });
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-}

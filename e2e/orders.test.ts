@@ -1,8 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { SETTLE_MS } from '../src/pages/widget/refreshState';
-import { control, launchBrowser, newAppContext, openApp } from './harness';
-import { doubleTap, fillCartOf, navigateInApp, requestsOf, signedInUser, stack, top, touchDrag, walletOf } from './orderHelpers';
+import { control, launchBrowser, newAppContext, openApp, touchDrag } from './harness';
+import { doubleTap, fillCartOf, navigateInApp, requestsOf, signedInUser, stack, top, walletOf } from './orderHelpers';
 
 type Goods = { Uuid: string; Name: string; MarketPrice: number };
 

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
-import { launchBrowser } from './harness';
-import { listCount, pullUp, routes, scrollList, shopTab, tileNames, tilePrices, touchDrag } from './storefrontHelpers';
+import { launchBrowser, touchStroke } from './harness';
+import { listCount, pullUp, routes, scrollList, shopTab, tileNames, tilePrices } from './storefrontHelpers';
 
 const AUDIO_BRANDS = /^(悦听|极光声学|声动科技) /;
 
@@ -105,7 +105,7 @@ describe('the shop tab and the screened goods lists', () => {
     const lines: string[] = [];
     page.on('console', (m) => lines.push(m.text()));
     await scrollList(page, 0);
-    await touchDrag(page, 187, 350, 650);
+    await touchStroke(page, 187, 350, 650);
     await expect.poll(() => lines.filter((l) => l.startsWith('query: {"from":0,"size":10,"sort":{"Desc"')).length, { timeout: 5000 }).toBe(1);
     expect(lines.filter((l) => l.startsWith('query: {"size":10,"query":{"bool":{"must":[{"range"')).length).toBe(1);
     expect(lines.filter((l) => l.startsWith('query: {"from":0,"size":10,"query"')).length).toBe(1);

@@ -1,6 +1,6 @@
 import { expect } from 'vitest';
 import type { Browser, Locator, Page } from 'playwright-core';
-import { control, newAppContext, openApp } from './harness';
+import { control, newAppContext, openApp, touchStroke } from './harness';
 
 /** A new user signed in, with the home shell open. */
 export async function signedIn(browser: Browser, path = '/', balance = 0): Promise<{ page: Page; openId: string }> {
@@ -50,22 +50,9 @@ export async function scrollList(page: Page, to: number | 'end'): Promise<void> 
   }, to);
 }
 
-/** A finger drag as a phone sends it: touch start, moves, end. */
-export async function touchDrag(page: Page, x: number, fromY: number, toY: number): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  const point = (y: number) => [{ x, y, id: 1, radiusX: 2, radiusY: 2, force: 1 }];
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(fromY) });
-  const step = fromY < toY ? 20 : -20;
-  for (let y = fromY + step; step > 0 ? y <= toY : y >= toY; y += step) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(y) });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
-}
-
 /** Pull up at the end of the list: the next page. */
 export async function pullUp(page: Page): Promise<void> {
   await scrollList(page, 'end');
   await page.waitForTimeout(100);
-  await touchDrag(page, 187, 600, 300);
+  await touchStroke(page, 187, 600, 300);
 }
