@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { decodeHits, sourcesOf, valueText } from './searchHits';
+import { decodeHits, pickFields, sourcesOf, valueText } from './searchHits';
 
 const bytes = (s: string) => new TextEncoder().encode(s);
 
@@ -24,5 +24,14 @@ describe('search hits', () => {
 
   it('sourcesOf skips hits without a record', () => {
     expect(sourcesOf(decodeHits(bytes('[{"_source":{"a":1}},{"_id":"x"},{"_source":[1]},{"_source":{"b":2}}]')))).toEqual([{ a: 1 }, { b: 2 }]);
+  });
+
+  it('pickFields keeps the listed keys it has, in order, with their number texts', () => {
+    const [hit] = decodeHits(bytes('[{"_source":{"Price":59.90,"Name":"x","Level":2,"Map":{"a":"a"}}}]'));
+    const picked = pickFields(hit._source!, ['Level', 'Price', 'Missing']);
+    expect(picked).toEqual({ Level: 2, Price: 59.9 });
+    expect(Object.keys(picked)).toEqual(['Level', 'Price']);
+    expect([valueText(picked, 'Price'), valueText(picked, 'Level')]).toEqual(['59.90', '2']);
+    expect(JSON.stringify(picked)).toBe('{"Level":2,"Price":59.9}');
   });
 });

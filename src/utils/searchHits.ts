@@ -115,3 +115,19 @@ export function textOf(record: JsonRecord | null | undefined, key: string): stri
   const v = record?.[key];
   return typeof v === 'string' ? v : '';
 }
+
+/**
+ * A copy of a record with only the given keys (those it has), numbers keeping their source
+ * texts. A list that holds hundreds of records keeps what it reads, not every field of each.
+ */
+export function pickFields(record: JsonRecord, keys: readonly string[]): JsonRecord {
+  const out: JsonRecord = {};
+  const texts = (record as WithTexts)[NUMBER_TEXTS];
+  for (const k of keys) {
+    if (!Object.prototype.hasOwnProperty.call(record, k)) continue;
+    out[k] = record[k];
+    const text = texts?.[k];
+    if (text !== undefined) keepText(out, k, text);
+  }
+  return out;
+}

@@ -1,7 +1,7 @@
 /** Search bodies and card records of the blind-box tab, as plain data. */
 import type { QueryMap } from '../../services/queryEncoder';
 import { orderByGrade } from '../widget/goods/grades';
-import type { JsonRecord } from '../../utils/searchHits';
+import { pickFields, type JsonRecord } from '../../utils/searchHits';
 
 export const PAGE_SIZE = 10;
 
@@ -28,19 +28,25 @@ export interface CardRecord {
   GoodsPrice: unknown;
   Uuid: unknown;
   BoxId: unknown;
+  /** The goods records, with the fields the tab reads. */
   list: JsonRecord[];
   Subtitle: unknown;
   Expand1: unknown;
-  /** The series record, for showing its numbers as written. */
+  /** The series' price, for showing it as written. */
   series: JsonRecord;
 }
+
+/** What the tab reads of a goods record. */
+const GOODS_FIELDS = ['GoodsIcon', 'GoodsId', 'Uuid', 'BoxId', 'Level'];
 
 /**
  * The card of one series from its record and its goods records. A series without goods of the
  * four grades has nothing to show and gets no card (null).
  */
 export function buildCard(series: JsonRecord, goods: readonly JsonRecord[]): CardRecord | null {
-  const list = orderByGrade(goods);
+  // A card keeps the fields it shows and no more: the tab holds hundreds of cards, and a series
+  // record's goods map alone gives every series objects of a shape of their own.
+  const list = orderByGrade(goods).map((g) => pickFields(g, GOODS_FIELDS));
   const g0 = list[0];
   if (!g0) return null;
   return {
@@ -53,7 +59,7 @@ export function buildCard(series: JsonRecord, goods: readonly JsonRecord[]): Car
     list,
     Subtitle: series.Subtitle,
     Expand1: series.Expand1,
-    series,
+    series: pickFields(series, ['OnePrice']),
   };
 }
 
