@@ -44,7 +44,7 @@ const GOODS_FIELDS = ['GoodsIcon', 'GoodsId', 'Uuid', 'BoxId', 'Level'];
  * four grades has nothing to show and gets no card (null).
  */
 export function buildCard(series: JsonRecord, goods: readonly JsonRecord[]): CardRecord | null {
-  // A card keeps the fields it shows and no more: the tab holds hundreds of cards, and a series
+  // A card keeps the fields the tab reads and no more: the tab holds hundreds of cards, and a series
   // record's goods map alone gives every series objects of a shape of their own.
   const list = orderByGrade(goods).map((g) => pickFields(g, GOODS_FIELDS));
   const g0 = list[0];
