@@ -56,9 +56,10 @@ describe('address forms against the local backend', () => {
     const columns = page.locator('.adm-picker-view-column');
     await expect.poll(() => columns.count(), { timeout: 10_000 }).toBe(3);
     await expect.poll(() => pickedNames(page)).toHaveLength(3);
-    // Let the sheet finish sliding in before the finger lands on it.
-    await expect.poll(async () => (await columns.first().boundingBox())?.y, { timeout: 5_000 }).toBeLessThan(700);
-    await page.waitForTimeout(400);
+    // The sheet takes no touches until its slide has come to rest; on a loaded machine that can
+    // take well over its nominal time.
+    const sheet = page.locator('.adm-popup-body').filter({ has: columns.first() });
+    await expect.poll(() => sheet.evaluate((el) => getComputedStyle(el).pointerEvents), { timeout: 10_000 }).not.toBe('none');
     const before = await pickedNames(page);
     await swipe(page, columns.first(), -160);
     await expect.poll(async () => (await pickedNames(page))[0], { timeout: 5_000 }).not.toBe(before[0]);
