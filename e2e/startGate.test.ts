@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { control, launchBrowser, newAppContext, openApp } from './harness';
 
@@ -35,6 +35,24 @@ describe('start gate', () => {
       // The gate stores the default language code it used.
       expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.LANGCODE'))).toBe('zh');
     }
+    await context.close();
+  });
+
+  it.each([
+    ['no login stored: the logo', {}, ['boot-logo']],
+    ['a stored login: the home header', { USERINFO: login }, ['boot-gift']],
+    ['a stored new user: neither', { USERINFO: login, USERISNEW: JSON.stringify({ 'open-1': 'true' }) }, []],
+  ])('the first frame, with no script of the app run yet, draws one picture at most: %s', async (_name, store, drawn) => {
+    const context = await newAppContext(browser, { store });
+    const page = await context.newPage();
+    await page.route(/\.js(\?|$)/, (r) => r.abort());
+    await page.goto(inject('appUrl'));
+    await page.waitForLoadState('load');
+    const shown = () =>
+      page.locator('.boot img').evaluateAll((imgs) => imgs.filter((i) => (i as HTMLImageElement).naturalWidth > 0 && i.getBoundingClientRect().width > 0).map((i) => i.id));
+    await expect.poll(shown).toEqual(drawn);
+    // The other picture is never decoded, not merely hidden.
+    expect(await page.locator('.boot img[src]').evaluateAll((imgs) => imgs.map((i) => i.id))).toEqual(drawn);
     await context.close();
   });
 
