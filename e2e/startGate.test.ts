@@ -47,7 +47,6 @@ describe('start gate', () => {
     const page = await context.newPage();
     await page.route(/\.js(\?|$)/, (r) => r.abort());
     await page.goto(inject('appUrl'));
-    await page.waitForLoadState('load');
     const shown = () =>
       page.locator('.boot img').evaluateAll((imgs) => imgs.filter((i) => (i as HTMLImageElement).naturalWidth > 0 && i.getBoundingClientRect().width > 0).map((i) => i.id));
     await expect.poll(shown).toEqual(drawn);
