@@ -1,4 +1,3 @@
-import type { CDPSession } from 'playwright-core';
 
 /**
  * The phone profile of the budgets: 4x CPU slow-down and the common mobile lab network
@@ -12,7 +11,13 @@ export const PHONE = {
   label: '4x CPU, 562 ms round trip, 1.44 Mbps down',
 };
 
-export async function applyPhoneProfile(cdp: CDPSession): Promise<void> {
+/** What the profile needs of a DevTools session: Playwright's and the bare driver's both have it. */
+export interface DevToolsSession {
+  send(method: string, params?: object): Promise<unknown>;
+  on(event: string, listener: (params: never) => void): unknown;
+}
+
+export async function applyPhoneProfile(cdp: Pick<DevToolsSession, 'send'>): Promise<void> {
   await cdp.send('Network.enable');
   await cdp.send('Network.emulateNetworkConditions', {
     offline: false,
@@ -31,7 +36,7 @@ export interface ScriptRecord {
 }
 
 /** Scripts fetched over the network while the page loads. */
-export function recordScripts(cdp: CDPSession): ScriptRecord {
+export function recordScripts(cdp: Pick<DevToolsSession, 'on'>): ScriptRecord {
   const scripts = new Map<string, { url: string; sentMs: number }>();
   const bytes = new Map<string, number>();
   let cutMs = Infinity;

@@ -2,7 +2,7 @@ import SparkMD5 from 'spark-md5';
 import { createClient } from '@connectrpc/connect';
 import { createGrpcTransport } from '@connectrpc/connect-node';
 import { UserServices } from '../src/api/proto/pb/userSrv_pb';
-import { launchBrowser, newAppContext } from '../e2e/harness';
+import { launchBareChromium } from './cdp';
 import { applyPhoneProfile, PHONE, recordScripts } from './profile';
 import { startBenchStack } from './stack';
 import { median, ms } from './stats';
@@ -62,10 +62,26 @@ const WATCH = (screen: Screen) => {
   mo.observe(document, { childList: true, subtree: true });
 };
 
-/** Cold loads of the production build on the phone profile. */
+/** The end-to-end harness's phone: a 375 x 812 touch screen at 2x, in Chinese, in Shanghai. */
+const PHONE_SCREEN = [
+  ['Emulation.setDeviceMetricsOverride', { width: 375, height: 812, deviceScaleFactor: 2, mobile: true }],
+  ['Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 1 }],
+  ['Emulation.setLocaleOverride', { locale: 'zh-CN' }],
+  ['Emulation.setTimezoneOverride', { timezoneId: 'Asia/Shanghai' }],
+] as const;
+
+/** The app's key-value store, seeded before its code runs (the web store keeps each key under Capacitor's prefix). */
+const SEED = (entries: [string, string][]) => {
+  for (const [k, v] of entries) localStorage.setItem(`CapacitorStorage.${k}`, v);
+};
+
+/**
+ * Cold loads of the production build on the phone profile, over a bare DevTools connection
+ * with only the Page, Network and Emulation domains on (see bench/cdp.ts for why not Playwright).
+ */
 export async function measureStartup(staticDir = 'dist', runs = Number(process.env.BENCH_RUNS ?? 5)): Promise<StartupReport> {
   const { backend, gw, close } = await startBenchStack(staticDir);
-  const browser = await launchBrowser();
+  const browser = await launchBareChromium();
   try {
     const users = createClient(UserServices, createGrpcTransport({ baseUrl: `http://127.0.0.1:${backend.portMap[13999]}` }));
     const login = await users.loginByPhone({ Phone: backend.demoUser.phone, Password: tripleMd5(backend.demoUser.password) });
@@ -74,33 +90,35 @@ export async function measureStartup(staticDir = 'dist', runs = Number(process.e
       USERISNEW: JSON.stringify({ [login.OpenId]: 'false' }),
     };
     const once = async (ready: Screen, store?: Record<string, string>): Promise<StartupFigures> => {
-      const context = await newAppContext(browser, { store });
-      const page = await context.newPage();
-      await page.addInitScript(OBSERVE);
-      await page.addInitScript(WATCH, ready);
-      const cdp = await context.newCDPSession(page);
-      await applyPhoneProfile(cdp);
-      const scripts = recordScripts(cdp);
+      const page = await browser.newPage();
+      for (const [method, params] of PHONE_SCREEN) await page.send(method, params);
+      await page.send('Page.enable');
+      const loaded = new Promise<void>((r) => page.on('Page.loadEventFired', () => r()));
+      const initScripts = [`(${OBSERVE})()`, `(${WATCH})(${JSON.stringify(ready)})`];
+      if (store) initScripts.unshift(`(${SEED})(${JSON.stringify(Object.entries(store))})`);
+      for (const source of initScripts) await page.send('Page.addScriptToEvaluateOnNewDocument', { source });
+      await applyPhoneProfile(page);
+      const scripts = recordScripts(page);
       const start = Date.now();
-      await page.goto(`${gw.url}/`, { waitUntil: 'load' });
-      await page.waitForFunction(() => (window as unknown as { __readyAt?: number }).__readyAt !== undefined, null, { timeout: 60_000, polling: 100 });
+      await page.send('Page.navigate', { url: `${gw.url}/` });
+      await loaded;
+      if (!(await page.waitFor('window.__readyAt !== undefined', 60_000))) throw new Error(`start-up: the ${ready} screen was not usable within 60 s`);
       // The first screen is usable: what is fetched from here on (the other tabs) is not its cost,
       // but the blocking time of the whole load, pictures and later tabs included, still is.
-      const readyAt = await page.evaluate(() => (window as unknown as { __readyAt: number }).__readyAt);
+      const readyAt = await page.evaluate<number>('window.__readyAt');
       scripts.cut(readyAt);
-      await page.waitForTimeout(3000);
-      const f = await page.evaluate(() => {
-        const w = window as unknown as { __lcp: number; __long: { start: number; duration: number }[] };
+      await new Promise((r) => setTimeout(r, 3000));
+      const f = await page.evaluate<{ fcpMs: number; lcpMs: number; tbtMs: number; long: { start: number; duration: number }[] }>(`(() => {
         const fcp = performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN;
-        const tbt = w.__long.reduce((s, t) => s + Math.max(0, t.duration - 50), 0);
-        return { fcpMs: fcp, lcpMs: w.__lcp || fcp, tbtMs: tbt, long: w.__long };
-      });
+        const tbt = window.__long.reduce((s, t) => s + Math.max(0, t.duration - 50), 0);
+        return { fcpMs: fcp, lcpMs: window.__lcp || fcp, tbtMs: tbt, long: window.__long };
+      })()`);
       const js = scripts.figures();
       if (process.env.BENCH_VERBOSE) {
         console.log(`  scripts before the first screen (${Math.round(readyAt - start)} ms): ${js.urls.join(' ')}`);
         console.log(`  long tasks (start+duration ms): ${f.long.map((t) => `${Math.round(t.start)}+${Math.round(t.duration)}`).join(' ')}`);
       }
-      await context.close();
+      await page.close();
       return { fcpMs: f.fcpMs, lcpMs: f.lcpMs, tbtMs: f.tbtMs, jsRequests: js.requests, jsWireKb: js.wireBytes / 1024 };
     };
     const series = async (ready: Screen, store?: Record<string, string>): Promise<StartupFigures> => {
