@@ -19,6 +19,10 @@ export default defineConfig({
     assetsInlineLimit: 0,
     rolldownOptions: {
       output: {
+        // Nearly every function of the API layer's libraries runs while it builds its descriptors at
+        // start-up. V8 compiles a file that opens with this comment whole, on a background thread as
+        // it arrives, instead of one function at a time on the main thread as each is first called.
+        postBanner: (chunk) => (chunk.name === 'api' ? '//# allFunctionsCalledOnLoad' : ''),
         // Everything the first screen loads goes into two chunks (libraries and app code), so the
         // start costs a handful of requests; lazy pages keep their own chunks.
         codeSplitting: {
