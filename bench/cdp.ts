@@ -3,7 +3,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import type { Readable, Writable } from 'node:stream';
-import { chromiumPath } from '../e2e/harness';
+import { CHROMIUM_ARGS, chromiumPath } from '../e2e/harness';
 
 /**
  * Chromium driven over a bare DevTools pipe, with only the domains a caller turns on.
@@ -46,14 +46,9 @@ export async function launchBareChromium(): Promise<BareBrowser> {
       '--headless=new',
       '--remote-debugging-pipe',
       `--user-data-dir=${profileDir}`,
-      // What the end-to-end harness and Playwright pass, so the two drivers time the same browser.
+      ...CHROMIUM_ARGS,
+      // What Playwright adds to those, so the two drivers time the same browser.
       '--no-sandbox',
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
       '--disable-dev-shm-usage',
       '--disable-background-timer-throttling',
       '--disable-backgrounding-occluded-windows',

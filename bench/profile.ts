@@ -1,4 +1,3 @@
-
 /**
  * The phone profile of the budgets: 4x CPU slow-down and the common mobile lab network
  * (150 ms round trip x 3.75 = 562.5 ms, 1.6 Mbps x 0.9 down, 750 kbps x 0.9 up).
