@@ -33,7 +33,7 @@ export function BoxCard({ card, onTap }: { card: CardRecord; onTap: () => void }
           <div className={styles.name}>{name}</div>
           <div className={styles.subtitle}>{str(card.Subtitle)}</div>
           <div className={styles.labelRow}>
-            <span className={styles.tag} style={{ backgroundImage: `url("${assetUrl('assets/images/blindBox/bg_label@3x.png')}")` }}>
+            <span className={styles.tag}>
               <img src={assetUrl('assets/images/blindBox/ico_label@3x.png')} alt="" />
               开盲盒!
             </span>
@@ -49,8 +49,6 @@ export function BoxCard({ card, onTap }: { card: CardRecord; onTap: () => void }
   );
 }
 
-const tileBackground = () => `url("${assetUrl('assets/images/blindBox/bg_commodity@2x.png')}")`;
-
 /** The horizontal strip of a card's goods; the pictures out of view join it once it scrolls. */
 function GoodsStrip({ list }: { list: CardRecord['list'] }) {
   // Only its own scroll: a finger that lands on the strip may be scrolling the list.
@@ -59,7 +57,7 @@ function GoodsStrip({ list }: { list: CardRecord['list'] }) {
   return (
     <div className={styles.strip} onScroll={reach}>
       {list.map((g, i) => (
-        <div key={i} className={styles.goods} style={{ backgroundImage: tileBackground() }}>
+        <div key={i} className={styles.goods}>
           {(reached || i < STRIP_TILES_SHOWN) && <CachedNetworkImageWidget url={textOf(g, 'GoodsIcon')} width="100%" height="100%" fit="contain" />}
         </div>
       ))}
