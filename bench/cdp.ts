@@ -11,7 +11,8 @@ import { CHROMIUM_ARGS, chromiumPath } from '../e2e/harness';
  * Playwright keeps the Runtime domain on for every page. With it on, V8 records a stack trace
  * with source positions for every Error created, in case it is thrown uncaught; React DOM
  * creates several as it loads, so V8 re-parses React DOM and the entry chunk while the entry
- * evaluates (over 100 ms at 4x CPU). No user's browser does that, so start-up is timed here.
+ * evaluates (over 100 ms at 4x CPU). No user's browser does that, so start-up is timed here,
+ * and so are the long lists, which also leave the Network domain off (see lists.ts).
  */
 export interface BarePage {
   send<T = unknown>(method: string, params?: object): Promise<T>;

@@ -56,3 +56,16 @@ export function recordScripts(cdp: Pick<DevToolsSession, 'on'>): ScriptRecord {
     },
   };
 }
+
+/** The end-to-end harness's phone: a 375 x 812 touch screen at 2x, in Chinese, in Shanghai. */
+export const PHONE_SCREEN = [
+  ['Emulation.setDeviceMetricsOverride', { width: 375, height: 812, deviceScaleFactor: 2, mobile: true }],
+  ['Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 1 }],
+  ['Emulation.setLocaleOverride', { locale: 'zh-CN' }],
+  ['Emulation.setTimezoneOverride', { timezoneId: 'Asia/Shanghai' }],
+] as const;
+
+/** The app's key-value store, seeded before its code runs (the web store keeps each key under Capacitor's prefix). */
+export const SEED = (entries: [string, string][]) => {
+  for (const [k, v] of entries) localStorage.setItem(`CapacitorStorage.${k}`, v);
+};

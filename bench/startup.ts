@@ -3,7 +3,7 @@ import { createClient } from '@connectrpc/connect';
 import { createGrpcTransport } from '@connectrpc/connect-node';
 import { UserServices } from '../src/api/proto/pb/userSrv_pb';
 import { launchBareChromium } from './cdp';
-import { applyPhoneProfile, PHONE, recordScripts } from './profile';
+import { applyPhoneProfile, PHONE, PHONE_SCREEN, recordScripts, SEED } from './profile';
 import { startBenchStack } from './stack';
 import { median, ms } from './stats';
 
@@ -60,19 +60,6 @@ const WATCH = (screen: Screen) => {
     mo.disconnect();
   });
   mo.observe(document, { childList: true, subtree: true });
-};
-
-/** The end-to-end harness's phone: a 375 x 812 touch screen at 2x, in Chinese, in Shanghai. */
-const PHONE_SCREEN = [
-  ['Emulation.setDeviceMetricsOverride', { width: 375, height: 812, deviceScaleFactor: 2, mobile: true }],
-  ['Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 1 }],
-  ['Emulation.setLocaleOverride', { locale: 'zh-CN' }],
-  ['Emulation.setTimezoneOverride', { timezoneId: 'Asia/Shanghai' }],
-] as const;
-
-/** The app's key-value store, seeded before its code runs (the web store keeps each key under Capacitor's prefix). */
-const SEED = (entries: [string, string][]) => {
-  for (const [k, v] of entries) localStorage.setItem(`CapacitorStorage.${k}`, v);
 };
 
 /**

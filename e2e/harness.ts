@@ -1,6 +1,6 @@
 import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
-import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { inject } from 'vitest';
 
 /** Chromium from CHROMIUM_PATH or PATH (Debian's package installs /usr/bin/chromium). */
@@ -80,11 +80,17 @@ export async function control<T = unknown>(route: string, body?: unknown): Promi
 }
 
 /** A one-finger drag as a phone sends it: a CDP touch start, `steps` moves, then the end. */
-export async function touchDrag(cdp: CDPSession, from: { x: number; y: number }, to: { x: number; y: number }, steps = 12): Promise<void> {
+export async function touchDrag(cdp: TouchSession, from: { x: number; y: number }, to: { x: number; y: number }, steps = 12): Promise<void> {
   const point = (i: number) => [{ x: from.x + ((to.x - from.x) * i) / steps, y: from.y + ((to.y - from.y) * i) / steps, id: 1, radiusX: 2, radiusY: 2, force: 1 }];
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(0) });
   for (let i = 1; i <= steps; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(i) });
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+/** What a touch stroke needs of a DevTools session: Playwright's and the bench's bare one both have it. */
+export interface TouchSession {
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- Playwright types each method's parameters
+  send(method: 'Input.dispatchTouchEvent', params: any): Promise<unknown>;
 }
 
 /** A vertical stroke on the page, a move about every `stepPx` pixels, through a CDP session of its own. */
