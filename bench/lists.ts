@@ -24,10 +24,10 @@ export interface ListReport {
   ok: boolean;
 }
 
-/** At 500 loaded items: no task over 50 ms during a page load, and nothing drawn while idle. */
 /** How long after its items arrived a page counts as loading: its cards enter a frame at a time. */
 const SETTLE_MS = 800;
 
+/** At 500 loaded items: no task over 50 ms during a page load, and nothing drawn while idle. */
 export const LIST_BUDGET = { longestTaskMs: 50, idleFrames: 0 };
 
 /** CPU slow-down for the list run: the phone profile's unless BENCH_CPU_RATE says otherwise. */
@@ -67,15 +67,14 @@ async function pullUp(page: BarePage, tab: number): Promise<void> {
   await touchDrag(page, { x: 187, y: 600 }, { x: 187, y: 300 }, 10);
 }
 
-/** A finger's tap on the home tab bar's tab of that label. */
+/** A finger's tap on the home tab bar's tab of that label, once the tab is there. */
 async function tapTab(page: BarePage, label: string): Promise<void> {
-  const at = await page.evaluate<{ x: number; y: number } | null>(`(() => {
-    const t = [...document.querySelectorAll('[role="tab"]')].find((e) => e.textContent.trim() === ${JSON.stringify(label)});
-    if (!t) return null;
-    const r = t.getBoundingClientRect();
+  const tab = `[...document.querySelectorAll('[role="tab"]')].find((e) => e.textContent.trim() === ${JSON.stringify(label)})`;
+  if (!(await page.waitFor(tab, 30_000))) throw new Error(`no tab labelled ${label}`);
+  const at = await page.evaluate<{ x: number; y: number }>(`(() => {
+    const r = ${tab}.getBoundingClientRect();
     return { x: r.x + r.width / 2, y: r.y + r.height / 2 };
   })()`);
-  if (!at) throw new Error(`no tab labelled ${label}`);
   await page.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ ...at, id: 1, radiusX: 2, radiusY: 2, force: 1 }] });
   await page.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
@@ -165,7 +164,6 @@ export async function measureLists(staticDir = 'dist', pages = Number(process.en
     // BENCH_LIST=<tab label> runs one list only.
     for (const l of LISTS.filter((x) => !process.env.BENCH_LIST || x.label === process.env.BENCH_LIST)) {
       await page.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-      if (!(await page.waitFor(`[...document.querySelectorAll('[role="tab"]')].some((e) => e.textContent.trim() === ${JSON.stringify(l.label)})`, 30_000))) throw new Error(`${l.name}: no tab`);
       await tapTab(page, l.label);
       if (!(await grewPast(page, l.tab, 9, 30_000))) throw new Error(`${l.name}: the first page did not load${crashed ? ' (the page crashed)' : ''}`);
       await sleep(1000);
