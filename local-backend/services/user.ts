@@ -98,6 +98,9 @@ export function userHandlers(ctx: Ctx): HandlerTable {
     },
     [S + 'BindPhone']: (r: Req) => {
       const user = st.authUser(r.Header);
+      // Binding is for an account without a phone: replacing one would let a stolen token take the
+      // account over for good (bind a phone of one's own, then reset the password through it).
+      if (user.Phone !== '') fail('ErrorStateUserIsExistent');
       const phone = phoneOf(r.Phone);
       const owner = st.userByPhone(phone);
       if (owner && owner !== user) fail('ErrorStateUserIsExistent');

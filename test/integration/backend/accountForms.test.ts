@@ -6,7 +6,7 @@ import { System } from '../../../src/api/proto/pb/systemSrv_pb.js';
 import { UserServices } from '../../../src/api/proto/pb/userSrv_pb.js';
 import { passwordDigest } from '../../../local-backend/auth.js';
 import type { LocalBackend } from '../../../local-backend/index.js';
-import { client, seededHeader, startTestBackend } from './helpers.js';
+import { client, startTestBackend } from './helpers.js';
 
 let backend: LocalBackend;
 let user: ReturnType<typeof client<typeof UserServices>>;
@@ -51,7 +51,8 @@ describe('password reset and phone binding', () => {
 
   it('a binding refuses a number that another account holds, takes its code once and shows in the account', async () => {
     const taken = await backend.control.seedUser({ phone: '13600000021' });
-    const h = await seededHeader(backend);
+    const phoneless = await backend.control.seedUser({ phone: '' });
+    const h = create(RequestHeaderSchema, { OpenId: phoneless.openId, Token: phoneless.token });
     const code = await codeFor(taken.phone);
     expect(await message(user.bindPhone({ Header: h, Phone: taken.phone, Code: code }))).toBe('ErrorStateUserIsExistent');
     // The refusal left the owner's code unused.
@@ -62,7 +63,7 @@ describe('password reset and phone binding', () => {
     expect(await message(user.bindPhone({ Header: create(RequestHeaderSchema, {}), Phone: phone, Code: own }))).toBe('ErrorStateToken');
     expect((await user.bindPhone({ Header: h, Phone: phone, Code: own })).Status).toBe(200n);
     expect((await user.getAccount(h)).Phone).toBe(phone);
-    expect(await message(user.bindPhone({ Header: h, Phone: phone, Code: own }))).toBe('ErrorPhoneCode');
+    expect(backend.control.lastSmsCode(phone)).toBeNull();
     // Now bound, the number cannot be registered again.
     expect(await message(user.registerByPhone({ Phone: phone, Code: await codeFor(phone), Password: passwordDigest('secret99') }))).toBe('ErrorStateUserIsExistent');
   });

@@ -59,13 +59,13 @@ describe('all 36 methods through their wrappers over HTTP/2', () => {
     called.add('LoginByPhone');
   });
 
-  it('registration, reset, WeChat sign-in and phone binding refuse bad codes', async () => {
+  it('registration, reset and WeChat sign-in refuse bad codes; an account with a phone binds no other', async () => {
     await system.userGetSMS('13912345678');
     refused('RegisterByPhone', await user.userRegister('13912345678', '000000', digest('new-password')), 'ErrorPhoneCode');
     refused('ForgetPassword', await user.userForgetPassWordRest('000000', digest('new-password'), h.backend.demoUser.phone), 'ErrorPhoneCode');
     called.add('LoginByWechat');
     expect(await user.userWeiXinLogin('no-such-wechat-code')).toBeNull();
-    refused('BindPhone', await user.bindPhone('000000', '13912345678'), 'ErrorPhoneCode');
+    refused('BindPhone', await user.bindPhone('000000', '13912345678'), 'ErrorStateUserIsExistent');
   });
 
   it('profile, account and wallet', async () => {
