@@ -16,7 +16,7 @@ import type { Ctx } from './services/context.js';
 import { goodsHandlers, orderHandlers, shopHandlers } from './services/shop.js';
 import { systemHandlers } from './services/system.js';
 import { userHandlers } from './services/user.js';
-import { State } from './state.js';
+import { defaultKnobs, State } from './state.js';
 import type { Catalogue } from './model.js';
 import { createStorageHandler, signUploadToken } from './storage.js';
 import { DEFAULT_APP_ORIGINS } from './env.js';
@@ -85,6 +85,7 @@ export async function startLocalBackend(opts: LocalBackendOptions = {}): Promise
   if (!/^[a-z]{35}$/.test(handshake)) throw new Error('handshake must be 35 lowercase letters');
   const pictures = new PictureLibrary();
   const appOrigins = new Set(opts.appOrigins ?? DEFAULT_APP_ORIGINS);
+  const simulatedProviders = opts.simulatedProviders !== false;
   let catalogue: Catalogue;
   let state: State;
   let ready = false;
@@ -95,7 +96,7 @@ export async function startLocalBackend(opts: LocalBackendOptions = {}): Promise
   const notifyWin = (text: string) => push?.broadcast(MSG_WIN, text);
 
   const reseed = async () => {
-    const fresh = new State(catalogue);
+    const fresh = new State(catalogue, defaultKnobs(simulatedProviders));
     if (opts.seedDemo !== false) await seedDemo(fresh);
     state = fresh;
     makeHandlers();
@@ -149,7 +150,7 @@ export async function startLocalBackend(opts: LocalBackendOptions = {}): Promise
       bucket: BUCKET,
       accessKey,
       secretKey,
-      simulatedProviders: opts.simulatedProviders !== false,
+      simulatedProviders,
       appOrigins,
       settleByRef: settleRef,
     });
@@ -217,7 +218,11 @@ export async function startLocalBackend(opts: LocalBackendOptions = {}): Promise
       clearFailures: () => {
         recorder.failures = [];
       },
-      setKnobs: (k) => Object.assign(state.knobs, k),
+      setKnobs: (k) => {
+        // Settling a recharge at once is the simulated provider's doing; without one nothing confirms it.
+        if (k.rechargeAutoSettle === true && !simulatedProviders) throw new Error('rechargeAutoSettle needs the simulated providers');
+        return Object.assign(state.knobs, k);
+      },
       requests: (method) => recorder.recorded.filter((r) => !method || r.method === method),
       clearRequests: () => {
         recorder.recorded = [];

@@ -20,7 +20,7 @@ export interface Knobs {
   recoveryRatio: string;
   /** Freight of a delivery of fewer than three prizes, in yuan. */
   freightAmount: number;
-  /** A simulated provider confirms wallet recharges at once. */
+  /** A simulated provider confirms wallet recharges at once; only with the simulated providers on. */
   rechargeAutoSettle: boolean;
   smsThrottle: boolean;
   /** Wrong tries of one SMS code before it is spent. */
@@ -49,6 +49,11 @@ export const DEFAULT_KNOBS: Knobs = {
   uploadMaxBytes: 10 * 1024 * 1024,
   uploadQuotaBytes: 200 * 1024 * 1024,
 };
+
+/** The knobs a backend starts (and resets) with: without simulated providers no recharge settles by itself. */
+export function defaultKnobs(simulatedProviders: boolean): Knobs {
+  return { ...DEFAULT_KNOBS, rechargeAutoSettle: simulatedProviders };
+}
 
 interface SmsEntry {
   /** Empty once spent by wrong tries; the entry stays for the per-phone throttle. */
@@ -90,10 +95,15 @@ export class State {
   uploadTokens = new Map<string, UploadGrant>();
   private passwordFailures = new Map<string, Attempts>();
   private smsSentAt: number[] = [];
-  knobs: Knobs = { ...DEFAULT_KNOBS };
+  knobs: Knobs;
   updateInfo = { Version: '1.0.0', IsForced: false, IosDownUrl: '', AndroidDownUrl: '', Description: '' };
 
-  constructor(readonly catalogue: Catalogue) {}
+  constructor(
+    readonly catalogue: Catalogue,
+    knobs: Knobs = DEFAULT_KNOBS,
+  ) {
+    this.knobs = { ...knobs };
+  }
 
   // --- users and sessions ---
 
