@@ -206,6 +206,14 @@ export class State {
     this.passwordFailures.delete(phone);
   }
 
+  /**
+   * The caller proved the phone (an SMS code, a carrier token): wrong passwords others sent for it no
+   * longer hold its password sign-in shut, or anyone could keep the owner out with a few guesses.
+   */
+  phoneProven(phone: string): void {
+    this.passwordFailures.delete(phone);
+  }
+
   // --- uploads ---
 
   grantUpload(token: string, openId: string, expiresAt: number): void {

@@ -47,12 +47,14 @@ export function userHandlers(ctx: Ctx): HandlerTable {
       if (code !== '' && ONE_CLICK_PHONE_RE.test(rawPhone)) {
         const phone = st.useOneShot(st.oneClickTokens, code);
         if (!phone) fail('ErrorPhoneCode');
+        st.phoneProven(phone);
         return loginInfo(ctx, st.userByPhone(phone) ?? st.createUser({ Phone: phone }), device);
       }
       const phone = phoneOf(r.Phone);
       if ((code === '') === (password === '')) fail('ErrorRequest');
       if (code !== '') {
         st.useSms(phone, code);
+        st.phoneProven(phone);
         // A proven phone signs in, registering the number when it is new.
         return loginInfo(ctx, st.userByPhone(phone) ?? st.createUser({ Phone: phone }), device);
       }
@@ -85,6 +87,7 @@ export function userHandlers(ctx: Ctx): HandlerTable {
       const user = st.userByPhone(phone);
       if (!user) fail('ErrorStateUserNoExistent');
       st.useSms(phone, text(r.Code));
+      st.phoneProven(phone);
       user.PasswordHash = await hashDigest(digest);
       // A reset password ends every session of the account.
       st.revokeSessions(user.OpenId);
