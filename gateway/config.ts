@@ -26,6 +26,11 @@ export interface GatewayConfig {
   maxConnections?: number;
   /** What the built app loads, for the content security policy of its files; default from `VITE_*`. */
   appSources?: AppSources;
+  /**
+   * Pass the browser's address (the socket's, never a header the browser sent) to the backend as
+   * `x-forwarded-for`, the one metadata entry the gateway adds. Default on.
+   */
+  forwardClientAddress?: boolean;
 }
 
 export const DEFAULT_REQUEST_TIMEOUT_MS = 30_000;
@@ -42,6 +47,14 @@ export const SERVICE_PORTS: Readonly<Record<string, number>> = Object.freeze({
 });
 
 export const DEFAULT_PORTS = Object.values(SERVICE_PORTS);
+
+function onOffEnv(env: NodeJS.ProcessEnv, name: string, fallback: boolean): boolean {
+  const v = (env[name] ?? '').trim().toLowerCase();
+  if (v === '') return fallback;
+  if (v === 'on' || v === 'true' || v === '1') return true;
+  if (v === 'off' || v === 'false' || v === '0') return false;
+  throw new Error(`${name} must be on or off, got ${env[name]}`);
+}
 
 function intEnv(env: NodeJS.ProcessEnv, name: string, fallback: number): number {
   const raw = env[name];
@@ -82,5 +95,6 @@ export function configFromEnv(env: NodeJS.ProcessEnv = process.env): GatewayConf
     requestTimeoutMs: intEnv(env, 'GATEWAY_REQUEST_TIMEOUT_MS', DEFAULT_REQUEST_TIMEOUT_MS),
     maxConnections: intEnv(env, 'GATEWAY_MAX_CONNECTIONS', DEFAULT_MAX_CONNECTIONS),
     appSources: appSourcesFromEnv(env),
+    forwardClientAddress: onOffEnv(env, 'GATEWAY_FORWARD_CLIENT_ADDRESS', true),
   };
 }

@@ -137,17 +137,22 @@ export async function handleGrpcWeb(
   }
 
   const host = config.backendHost.includes(':') ? `[${config.backendHost}]` : config.backendHost;
+  const headers: http2.OutgoingHttpHeaders = {
+    ':method': 'POST',
+    ':scheme': 'http',
+    ':path': route.path,
+    ':authority': route.backendPort === 443 ? host : `${host}:${route.backendPort}`,
+    'content-type': 'application/grpc',
+    te: 'trailers',
+    'user-agent': USER_AGENT,
+  };
+  // The socket's own address, so the backend can hold each caller to its limits; whatever the
+  // browser sent under this name is never passed on.
+  const peer = req.socket.remoteAddress;
+  if (config.forwardClientAddress !== false && peer) headers['x-forwarded-for'] = peer.startsWith('::ffff:') ? peer.slice(7) : peer;
   let stream: http2.ClientHttp2Stream;
   try {
-    stream = pool.request(route.backendPort, {
-      ':method': 'POST',
-      ':scheme': 'http',
-      ':path': route.path,
-      ':authority': route.backendPort === 443 ? host : `${host}:${route.backendPort}`,
-      'content-type': 'application/grpc',
-      te: 'trailers',
-      'user-agent': USER_AGENT,
-    });
+    stream = pool.request(route.backendPort, headers);
   } catch {
     return finish({ 'grpc-status': String(Code.UNAVAILABLE), 'grpc-message': 'backend unavailable' });
   }

@@ -25,7 +25,11 @@ export interface Knobs {
   smsThrottle: boolean;
   /** Wrong tries of one SMS code before it is spent. */
   codeTries: number;
-  /** SMS codes sent to all phones together per minute. */
+  /** SMS codes sent to one phone per hour (beside the one-per-60-s wait); beyond them "ErrorPhoneCodeIsExistent". */
+  smsPerPhonePerHour: number;
+  /** SMS codes one client address has sent per minute, over all phones; beyond them "ErrorStateSystem". */
+  smsPerClientPerMinute: number;
+  /** SMS codes sent to all phones together per minute: a ceiling well above what one client may send. */
   smsPerMinute: number;
   /** Wrong passwords for one phone per window; beyond them every try answers "ErrorPassword". */
   passwordTries: number;
@@ -43,7 +47,9 @@ export const DEFAULT_KNOBS: Knobs = {
   rechargeAutoSettle: true,
   smsThrottle: true,
   codeTries: 5,
-  smsPerMinute: 60,
+  smsPerPhonePerHour: 10,
+  smsPerClientPerMinute: 20,
+  smsPerMinute: 300,
   passwordTries: 10,
   passwordWindowMs: 15 * 60 * 1000,
   uploadMaxBytes: 10 * 1024 * 1024,
@@ -61,6 +67,37 @@ interface SmsEntry {
   sentAt: number;
   expiresAt: number;
   wrongTries: number;
+}
+
+const MINUTE_MS = 60_000;
+const HOUR_MS = 3_600_000;
+
+/** Send times per key within a sliding window; keys whose times have all passed are swept away. */
+class SendLog {
+  private times = new Map<string, number[]>();
+  private sweptAt = 0;
+
+  constructor(private readonly windowMs: number) {}
+
+  /** Times within the window for the key, the stale ones dropped. */
+  recent(key: string, now: number): number {
+    const t = this.times.get(key);
+    if (!t) return 0;
+    while (t.length > 0 && now - t[0] >= this.windowMs) t.shift();
+    if (t.length === 0) this.times.delete(key);
+    return t.length;
+  }
+
+  add(key: string, now: number): void {
+    const t = this.times.get(key);
+    if (t) t.push(now);
+    else this.times.set(key, [now]);
+    // A flood of distinct keys must not grow the log: every window, keys with nothing recent go.
+    if (now - this.sweptAt >= this.windowMs) {
+      this.sweptAt = now;
+      for (const k of [...this.times.keys()]) this.recent(k, now);
+    }
+  }
 }
 
 interface Attempts {
@@ -94,7 +131,9 @@ export class State {
   uploads = new Map<string, StoredObject>();
   uploadTokens = new Map<string, UploadGrant>();
   private passwordFailures = new Map<string, Attempts>();
-  private smsSentAt: number[] = [];
+  private smsByPhone = new SendLog(HOUR_MS);
+  private smsByClient = new SendLog(MINUTE_MS);
+  private smsAll = new SendLog(MINUTE_MS);
   knobs: Knobs;
   updateInfo = { Version: '1.0.0', IsForced: false, IosDownUrl: '', AndroidDownUrl: '', Description: '' };
 
@@ -164,14 +203,26 @@ export class State {
 
   // --- one-time codes ---
 
-  sendSms(phone: string): SmsEntry {
+  /**
+   * Sends a code to the phone for the client address. Limits per phone (a wait between codes and a
+   * number per hour) and per client (spreading a flood over many numbers gains nothing), under a
+   * ceiling for everyone that no single client reaches, so one caller cannot starve the others.
+   */
+  sendSms(phone: string, client: string): SmsEntry {
     const now = Date.now();
+    const k = this.knobs;
     const prev = this.sms.get(phone);
-    if (this.knobs.smsThrottle && prev && now - prev.sentAt < SMS_THROTTLE_MS) fail('ErrorPhoneCodeIsExistent');
-    // One limit for all phones together, so spreading requests over many numbers gains nothing.
-    this.smsSentAt = this.smsSentAt.filter((t) => now - t < 60_000);
-    if (this.smsSentAt.length >= this.knobs.smsPerMinute) fail('ErrorStateSystem');
-    this.smsSentAt.push(now);
+    if (k.smsThrottle && prev && now - prev.sentAt < SMS_THROTTLE_MS) fail('ErrorPhoneCodeIsExistent');
+    if (this.smsByPhone.recent(phone, now) >= k.smsPerPhonePerHour) fail('ErrorPhoneCodeIsExistent');
+    if (this.smsByClient.recent(client, now) >= k.smsPerClientPerMinute) fail('ErrorStateSystem');
+    if (this.smsAll.recent('', now) >= k.smsPerMinute) fail('ErrorStateSystem');
+    this.smsByPhone.add(phone, now);
+    this.smsByClient.add(client, now);
+    this.smsAll.add('', now);
+    if (this.sms.size > 1000) {
+      // Spent or expired codes past the wait hold nothing worth keeping.
+      for (const [p, e] of this.sms) if (e.expiresAt <= now && now - e.sentAt >= SMS_THROTTLE_MS) this.sms.delete(p);
+    }
     const entry = { code: smsCode(), sentAt: now, expiresAt: now + SMS_TTL_MS, wrongTries: 0 };
     this.sms.set(phone, entry);
     return entry;

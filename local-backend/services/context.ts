@@ -1,3 +1,4 @@
+import type * as grpc from '@grpc/grpc-js';
 import { fail } from '../errors.js';
 import { parseSearch, QueryError, search, type Doc, type Hit, type Mapping } from '../query.js';
 import type { State } from '../state.js';
@@ -50,4 +51,27 @@ export function phoneOf(v: unknown): string {
   if (p === '') fail('ErrorRequest');
   if (!PHONE_RE.test(p)) fail('ErrorLen');
   return p;
+}
+
+/** The metadata key the gateway puts the browser's address in, taken from its socket. */
+export const CLIENT_ADDRESS_KEY = 'x-forwarded-for';
+
+function plainAddress(a: string): string {
+  return a.startsWith('::ffff:') ? a.slice(7) : a;
+}
+
+function isLoopback(a: string): boolean {
+  return a === '::1' || /^127\./.test(a);
+}
+
+/**
+ * The caller's address: the connection's peer, or, when the peer is on this machine (the gateway),
+ * the address the gateway names. A caller from elsewhere cannot pick its address by a header.
+ */
+export function clientAddress(call: grpc.ServerUnaryCall<unknown, unknown> | undefined): string {
+  const peer = call?.getPeer() ?? 'unknown';
+  const host = plainAddress(peer.replace(/^\[?(.*?)\]?:\d+$/, '$1'));
+  if (!isLoopback(host)) return host;
+  const named = call?.metadata.get(CLIENT_ADDRESS_KEY) ?? [];
+  return named.length === 1 && typeof named[0] === 'string' && named[0].length <= 64 ? plainAddress(named[0].trim()) : host;
 }

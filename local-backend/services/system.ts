@@ -2,7 +2,7 @@ import crypto from 'node:crypto';
 import { fail } from '../errors.js';
 import { debit, expireExchange, settle } from '../money.js';
 import type { HandlerTable } from '../rpc.js';
-import { type Ctx, type Req, general, int, phoneOf, text } from './context.js';
+import { type Ctx, type Req, clientAddress, general, int, phoneOf, text } from './context.js';
 
 const S = '/pb.System/';
 /** Status of a balance payment refused for too few lucky stones. */
@@ -11,8 +11,8 @@ export const SHORT_BALANCE_STATUS = 402;
 export function systemHandlers(ctx: Ctx): HandlerTable {
   const st = ctx.state;
   return {
-    [S + 'GetPhoneCode']: (r: Req) => {
-      st.sendSms(phoneOf(r.Phone));
+    [S + 'GetPhoneCode']: (r: Req, call) => {
+      st.sendSms(phoneOf(r.Phone), clientAddress(call));
       // The code goes by SMS only; the answer never carries it.
       return general();
     },

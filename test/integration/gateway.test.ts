@@ -59,19 +59,22 @@ describe('gateway toward a recording backend', () => {
     backend.requests.length = 0;
   });
 
-  it('sends exactly the gRPC request headers and the body byte for byte, and no browser header', async () => {
-    const client = systemClient(gw, {
-      cookie: 'session=secret',
-      authorization: 'Bearer x',
-      'grpc-timeout': '5S',
-      'grpc-encoding': 'gzip',
-      'x-user-agent': 'grpc-web-javascript/0.1',
-      'x-custom': '1',
-    });
-    const answer = await client.getUpDateInfo(create(RequestHeaderSchema));
+  const browserHeaders = {
+    cookie: 'session=secret',
+    authorization: 'Bearer x',
+    'grpc-timeout': '5S',
+    'grpc-encoding': 'gzip',
+    'x-user-agent': 'grpc-web-javascript/0.1',
+    'x-custom': '1',
+    'x-forwarded-for': '203.0.113.9',
+  };
+  const GRPC_HEADERS = [':authority', ':method', ':path', ':scheme', 'content-type', 'te', 'user-agent'];
+
+  it('sends exactly the gRPC request headers and the caller\'s socket address, the body byte for byte, and no browser header', async () => {
+    const answer = await systemClient(gw, browserHeaders).getUpDateInfo(create(RequestHeaderSchema));
     expect(answer.Version).toBe('1.2.3');
     const [req] = backend.requests;
-    expect(req.rawHeaderNames.sort()).toEqual([':authority', ':method', ':path', ':scheme', 'content-type', 'te', 'user-agent']);
+    expect(req.rawHeaderNames.sort()).toEqual([...GRPC_HEADERS, 'x-forwarded-for']);
     expect(req.headers).toMatchObject({
       ':method': 'POST',
       ':scheme': 'http',
@@ -80,9 +83,21 @@ describe('gateway toward a recording backend', () => {
       'content-type': 'application/grpc',
       te: 'trailers',
       'user-agent': USER_AGENT,
+      // The socket's address, not the one the browser claimed.
+      'x-forwarded-for': '127.0.0.1',
     });
     // An empty header is a zero-length message framed as five bytes.
     expect([...req.body]).toEqual([0, 0, 0, 0, 0]);
+  });
+
+  it('with the caller\'s address not forwarded, sends the gRPC request headers alone', async () => {
+    const plain = await gatewayFor(backend.port, { forwardClientAddress: false });
+    try {
+      await systemClient(plain, browserHeaders).getUpDateInfo(create(RequestHeaderSchema));
+      expect(backend.requests[0].rawHeaderNames.sort()).toEqual(GRPC_HEADERS);
+    } finally {
+      await plain.close();
+    }
   });
 
   it('passes a trailers-only error with its status message unchanged', async () => {
