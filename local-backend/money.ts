@@ -4,7 +4,7 @@ import { fail } from './errors.js';
 import type { PaymentOrder, Prize, User } from './model.js';
 import { newId, nowSec } from './model.js';
 import type { JsonObject } from './query.js';
-import { EXCHANGE_WINDOW_SEC, type State } from './state.js';
+import type { State } from './state.js';
 
 export const GRADE_NAMES: Record<number, string> = { 1: '至尊款', 2: '稀有款', 3: '隐藏款', 4: '普通款' };
 /** Prizes not decided on are exchanged automatically after this many days. */
@@ -89,28 +89,16 @@ export function debit(user: User, amount: number): void {
   user.wallet.Consumed = round2(user.wallet.Consumed + amount);
 }
 
-/** An exchange order still waiting after its 30-minute window is cancelled. */
-export function expireExchange(state: State, p: PaymentOrder): boolean {
-  if (p.kind !== 'exchange' || p.paid || !p.exchange) return false;
-  const order = state.shopOrders.find((o) => o.Uuid === p.exchange!.orderId);
-  if (!order || order.State !== 0) return true;
-  if (nowSec() - order.PurchaseTime <= EXCHANGE_WINDOW_SEC) return false;
-  order.State = 6;
-  order.StateExplain = '超时未支付，已取消';
-  return true;
-}
-
 /**
  * Settles a payment order: what happens when the provider confirms it (or the balance was debited).
  * Prizes of a box order are drawn and stored here, so they are kept whatever the app's poll does.
  */
 export function settle(state: State, p: PaymentOrder, notify: WinNotifier): void {
   if (p.paid) return;
-  if (expireExchange(state, p)) fail('ErrorRequest');
+  if (state.expireExchange(p)) fail('ErrorRequest');
   const user = state.users.get(p.OpenId);
   if (!user) fail('ErrorStateUserNoExistent');
-  p.paid = true;
-  p.paidAt = nowSec();
+  state.markPaid(p);
   if (p.kind === 'box' && p.box) {
     const series = state.series(p.box.boxUuid);
     if (!series) fail('ErrorStateSystem');

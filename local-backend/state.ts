@@ -34,6 +34,13 @@ export interface Knobs {
   /** Wrong passwords for one phone per window; beyond them every try answers "ErrorPassword". */
   passwordTries: number;
   passwordWindowMs: number;
+  /**
+   * Unpaid payment orders one user holds (boxes, freight, recharges, shop orders awaiting payment).
+   * At the limit the stale ones (past the 30-minute payment window) make room; beyond that "ErrorLen".
+   */
+  unpaidPerUser: number;
+  /** Delivery addresses one user holds; beyond them "ErrorLen". */
+  addressesPerUser: number;
   /** Largest uploaded object, and all uploaded objects and pending parts together, in bytes. */
   uploadMaxBytes: number;
   uploadQuotaBytes: number;
@@ -52,6 +59,8 @@ export const DEFAULT_KNOBS: Knobs = {
   smsPerMinute: 300,
   passwordTries: 10,
   passwordWindowMs: 15 * 60 * 1000,
+  unpaidPerUser: 50,
+  addressesPerUser: 50,
   uploadMaxBytes: 10 * 1024 * 1024,
   uploadQuotaBytes: 200 * 1024 * 1024,
 };
@@ -128,6 +137,7 @@ export class State {
   boxOrders: BoxOrder[] = [];
   shopOrders: ShopOrder[] = [];
   payments = new Map<string, PaymentOrder>();
+  private unpaidByUser = new Map<string, Set<PaymentOrder>>();
   uploads = new Map<string, StoredObject>();
   uploadTokens = new Map<string, UploadGrant>();
   private passwordFailures = new Map<string, Attempts>();
@@ -321,6 +331,7 @@ export class State {
   // --- payments ---
 
   newPayment(user: User, kind: PaymentOrder['kind'], amount: number, extra: Partial<PaymentOrder> = {}): PaymentOrder {
+    if (!extra.paid) this.roomForUnpaid(user.OpenId);
     const p: PaymentOrder = {
       Uuid: newId('po'),
       OpenId: user.OpenId,
@@ -335,7 +346,46 @@ export class State {
       ...extra,
     };
     this.payments.set(p.Uuid, p);
+    if (!p.paid) {
+      let set = this.unpaidByUser.get(user.OpenId);
+      if (!set) this.unpaidByUser.set(user.OpenId, (set = new Set()));
+      set.add(p);
+    }
     return p;
+  }
+
+  markPaid(p: PaymentOrder): void {
+    p.paid = true;
+    p.paidAt = nowSec();
+    this.unpaidByUser.get(p.OpenId)?.delete(p);
+  }
+
+  /** An exchange order still waiting after its 30-minute window is cancelled; true once it cannot be paid. */
+  expireExchange(p: PaymentOrder): boolean {
+    if (p.kind !== 'exchange' || p.paid || !p.exchange) return false;
+    const order = this.shopOrders.find((o) => o.Uuid === p.exchange!.orderId);
+    if (!order || order.State !== 0) return true;
+    if (nowSec() - order.PurchaseTime <= EXCHANGE_WINDOW_SEC) return false;
+    order.State = 6;
+    order.StateExplain = '超时未支付，已取消';
+    return true;
+  }
+
+  /**
+   * Keeps a user's unpaid payment orders under the limit: at the limit, those that can no longer be
+   * paid or are past the payment window are forgotten; if none is, the new one is refused.
+   */
+  private roomForUnpaid(openId: string): void {
+    const set = this.unpaidByUser.get(openId);
+    if (!set || set.size < this.knobs.unpaidPerUser) return;
+    const now = nowSec();
+    for (const p of set) {
+      const stale = p.kind === 'exchange' ? this.expireExchange(p) : now - p.createdAt > EXCHANGE_WINDOW_SEC;
+      if (!stale) continue;
+      set.delete(p);
+      this.payments.delete(p.Uuid);
+    }
+    if (set.size >= this.knobs.unpaidPerUser) fail('ErrorLen');
   }
 
   paymentByProviderRef(ref: { prepayId?: string; orderString?: string }): PaymentOrder | undefined {

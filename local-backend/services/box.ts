@@ -3,7 +3,7 @@ import type { Prize, User } from '../model.js';
 import { newId, nowSec } from '../model.js';
 import { credit, drawPrize } from '../money.js';
 import type { HandlerTable } from '../rpc.js';
-import { type Ctx, type Req, docs, general, int, runSearch, text } from './context.js';
+import { type Ctx, type Req, deliveryFields, docs, general, int, runSearch, text } from './context.js';
 
 /** Owner ids are exact keywords, so a term or a match on OpenId finds the owner's records alike. */
 const OWNED_MAPPING = { keyword: ['OpenId'] } as const;
@@ -112,10 +112,8 @@ export function boxHandlers(ctx: Ctx): HandlerTable {
     [S + 'DeliverGoods']: (r: Req) => {
       const u = st.authUser(r.Header);
       const prizes = cabinetPrizes(ctx, u, r.Prizes);
-      const address = text(r.Address).trim();
-      const phone = text(r.Phone).trim();
-      const name = text(r.Name).trim();
-      if (prizes.length === 0 || !address || !phone || !name) fail('ErrorRequest');
+      if (prizes.length === 0) fail('ErrorRequest');
+      const { Address: address, Phone: phone, Name: name } = deliveryFields(r);
       const ids = prizes.map((p) => p.Uuid);
       const paymentId = text(r.PaymentId);
       if (paymentId === 'freight') {

@@ -43,6 +43,22 @@ export function docs<T extends object>(records: readonly T[], idKey = 'Uuid'): D
   return records.map((r) => ({ id: String((r as Record<string, unknown>)[idKey]), source: r as unknown as Doc['source'] }));
 }
 
+/** A required text without surrounding blanks: empty is "ErrorRequest", over `max` characters "ErrorLen". */
+export function limited(v: unknown, max: number): string {
+  const t = text(v).trim();
+  if (t === '') fail('ErrorRequest');
+  if ([...t].length > max) fail('ErrorLen');
+  return t;
+}
+
+/** Lengths of a delivery address's fields, the same wherever an address is given. */
+export const ADDRESS_LIMITS = Object.freeze({ Address: 200, Phone: 20, Name: 20 });
+
+/** The address, phone and name a request delivers to, checked as an address book entry is. */
+export function deliveryFields(r: Req): { Address: string; Phone: string; Name: string } {
+  return { Address: limited(r.Address, ADDRESS_LIMITS.Address), Phone: limited(r.Phone, ADDRESS_LIMITS.Phone), Name: limited(r.Name, ADDRESS_LIMITS.Name) };
+}
+
 export const PHONE_RE = /^1\d{10}$/;
 
 /** Phones are taken without surrounding blanks and must be mainland mobile numbers. */

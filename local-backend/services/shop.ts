@@ -1,9 +1,8 @@
 import { fail } from '../errors.js';
 import { newId, nowSec } from '../model.js';
-import { expireExchange } from '../money.js';
 import type { HandlerTable } from '../rpc.js';
 import { GOODS_TYPE_MAPPING } from '../catalogue.js';
-import { type Ctx, type Req, docs, general, int, runSearch, text } from './context.js';
+import { type Ctx, type Req, deliveryFields, docs, general, int, runSearch, text } from './context.js';
 
 const MAX_COUNT = 999;
 
@@ -47,10 +46,8 @@ export function shopHandlers(ctx: Ctx): HandlerTable {
     '/pb.ShopServices/BuyGoods': (r: Req) => {
       const u = st.authUser(r.Header);
       const items = counts(ctx, r.GoodsUuid, false);
-      const address = text(r.Address).trim();
-      const phone = text(r.Phone).trim();
-      const name = text(r.Name).trim();
-      if (items.length === 0 || !address || !phone || !name) fail('ErrorRequest');
+      if (items.length === 0) fail('ErrorRequest');
+      const { Address: address, Phone: phone, Name: name } = deliveryFields(r);
       for (const [id] of items) {
         const g = st.goods(id)!;
         if (g.State !== 1 || g.IsBuy !== true) fail('ErrorRequest');
@@ -73,7 +70,7 @@ export function orderHandlers(ctx: Ctx): HandlerTable {
   const hits = (orders: typeof st.shopOrders) => orders.map((o) => ({ _index: 'order', _id: o.Uuid, _score: 1, _source: o }));
   const mine = (openId: string) => {
     // Unpaid orders past their window are cancelled before anyone reads them.
-    for (const p of st.payments.values()) if (p.OpenId === openId && p.kind === 'exchange' && !p.paid) expireExchange(st, p);
+    for (const p of st.payments.values()) if (p.OpenId === openId && p.kind === 'exchange' && !p.paid) st.expireExchange(p);
     return st.shopOrders.filter((o) => o.OpenId === openId).sort((a, b) => b.PurchaseTime - a.PurchaseTime);
   };
   return {

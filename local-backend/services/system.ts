@@ -1,6 +1,6 @@
 import crypto from 'node:crypto';
 import { fail } from '../errors.js';
-import { debit, expireExchange, settle } from '../money.js';
+import { debit, settle } from '../money.js';
 import type { HandlerTable } from '../rpc.js';
 import { type Ctx, type Req, clientAddress, general, int, phoneOf, text } from './context.js';
 
@@ -26,7 +26,7 @@ export function systemHandlers(ctx: Ctx): HandlerTable {
       const u = st.authUser(r.Header);
       const p = st.payments.get(text(r.PaymentOrderId));
       if (!p || p.OpenId !== u.OpenId || p.paid || p.kind === 'recharge') fail('ErrorRequest');
-      if (expireExchange(st, p)) fail('ErrorRequest');
+      if (st.expireExchange(p)) fail('ErrorRequest');
       const type = int(r.PaymentType);
       p.payType = type;
       if (type === 3) {

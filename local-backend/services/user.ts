@@ -4,7 +4,7 @@ import type { User } from '../model.js';
 import { newId } from '../model.js';
 import { settle } from '../money.js';
 import type { HandlerTable } from '../rpc.js';
-import { type Ctx, type Req, general, int, phoneOf, text } from './context.js';
+import { type Ctx, type Req, deliveryFields, general, int, limited, phoneOf, text } from './context.js';
 
 const S = '/pb.UserServices/';
 /** One-click sign-in sends this many digits as its phone marker, and the carrier token as its code. */
@@ -21,13 +21,6 @@ function digestOf(v: unknown): string {
   if (d === '') fail('ErrorRequest');
   if (!DIGEST_RE.test(d)) fail('ErrorLen');
   return d;
-}
-
-function limited(v: unknown, max: number): string {
-  const t = text(v).trim();
-  if (t === '') fail('ErrorRequest');
-  if ([...t].length > max) fail('ErrorLen');
-  return t;
 }
 
 function ownAddress(ctx: Ctx, user: User, uuid: unknown) {
@@ -173,15 +166,15 @@ export function userHandlers(ctx: Ctx): HandlerTable {
     },
     [S + 'AddAddress']: (r: Req) => {
       const u = st.authUser(r.Header);
-      const a = { Uuid: newId('ad'), OpenId: u.OpenId, Address: limited(r.Address, 200), Phone: limited(r.Phone, 20), Name: limited(r.Name, 20) };
-      if (st.addresses.filter((x) => x.OpenId === u.OpenId).length >= 50) fail('ErrorLen');
+      const a = { Uuid: newId('ad'), OpenId: u.OpenId, ...deliveryFields(r) };
+      if (st.addresses.filter((x) => x.OpenId === u.OpenId).length >= st.knobs.addressesPerUser) fail('ErrorLen');
       st.addresses.push(a);
       return general(undefined, a.Uuid);
     },
     [S + 'UpdateAddress']: (r: Req) => {
       const u = st.authUser(r.Header);
       const a = ownAddress(ctx, u, r.Uuid);
-      Object.assign(a, { Address: limited(r.Address, 200), Phone: limited(r.Phone, 20), Name: limited(r.Name, 20) });
+      Object.assign(a, deliveryFields(r));
       return general();
     },
   };
