@@ -164,7 +164,19 @@ function evalTerm(body: Json, source: JsonObject, mapping: Mapping): boolean {
   return termMatches(source, field, scalar(wanted, 'term'), mapping);
 }
 
-function evalMatch(body: Json, source: JsonObject, mapping: Mapping): boolean {
+/** Query-side tokens per match text, made once per search rather than once per document. */
+export type QueryTokens = Map<string, string[]>;
+
+function queryTokensOf(text: string, memo: QueryTokens | undefined): string[] {
+  let t = memo?.get(text);
+  if (!t) {
+    t = analyzeQuery(text);
+    memo?.set(text, t);
+  }
+  return t;
+}
+
+function evalMatch(body: Json, source: JsonObject, mapping: Mapping, memo?: QueryTokens): boolean {
   if (!isObject(body)) bad('match needs an object');
   let operator = 'or';
   const rest = { ...body };
@@ -190,7 +202,7 @@ function evalMatch(body: Json, source: JsonObject, mapping: Mapping): boolean {
   const stored = values(source, ref.path);
   if (typeof w !== 'string' || ref.exact) return stored.some((v) => (typeof v === 'string' ? v === String(w) : sameScalar(v, w)));
   if (stored.some((v) => typeof v !== 'string')) return stored.some((v) => sameScalar(v, w));
-  const queryTokens = analyzeQuery(w);
+  const queryTokens = queryTokensOf(w, memo);
   if (queryTokens.length === 0) return false;
   const have = new Set(stored.flatMap((v) => analyze(v as string)));
   return operator === 'and' ? queryTokens.every((t) => have.has(t)) : queryTokens.some((t) => have.has(t));
@@ -254,7 +266,7 @@ function clauses(v: Json | undefined, where: string): Json[] {
   bad(`bool.${where} needs a clause or a list of clauses`);
 }
 
-function evalBool(body: Json, id: string, source: JsonObject, mapping: Mapping): boolean {
+function evalBool(body: Json, id: string, source: JsonObject, mapping: Mapping, memo?: QueryTokens): boolean {
   if (!isObject(body)) bad('bool needs an object');
   onlyKeys(body, ['must', 'should', 'filter', 'must_not', 'minimum_should_match'], 'bool');
   const must = [...clauses(body.must, 'must'), ...clauses(body.filter, 'filter')];
@@ -269,21 +281,21 @@ function evalBool(body: Json, id: string, source: JsonObject, mapping: Mapping):
     minShould = should.length > 0 && must.length === 0 ? 1 : 0;
   }
   // Every clause is evaluated, so a malformed clause fails even when an earlier one decided.
-  const mustOk = must.map((c) => evalClause(c, id, source, mapping)).every(Boolean);
-  const notOk = mustNot.map((c) => evalClause(c, id, source, mapping)).some(Boolean);
-  const shouldCount = should.map((c) => evalClause(c, id, source, mapping)).filter(Boolean).length;
+  const mustOk = must.map((c) => evalClause(c, id, source, mapping, memo)).every(Boolean);
+  const notOk = mustNot.map((c) => evalClause(c, id, source, mapping, memo)).some(Boolean);
+  const shouldCount = should.map((c) => evalClause(c, id, source, mapping, memo)).filter(Boolean).length;
   return mustOk && !notOk && shouldCount >= minShould;
 }
 
-export function evalClause(clause: Json, id: string, source: JsonObject, mapping: Mapping = {}): boolean {
+export function evalClause(clause: Json, id: string, source: JsonObject, mapping: Mapping = {}, memo?: QueryTokens): boolean {
   const [kind, body] = singleField(clause, 'a query clause');
   switch (kind) {
     case 'bool':
-      return evalBool(body, id, source, mapping);
+      return evalBool(body, id, source, mapping, memo);
     case 'term':
       return evalTerm(body, source, mapping);
     case 'match':
-      return evalMatch(body, source, mapping);
+      return evalMatch(body, source, mapping, memo);
     case 'match_all':
       if (!isObject(body) || Object.keys(body).length > 0) bad('match_all takes an empty object');
       return true;
@@ -338,8 +350,32 @@ function checkShape(root: Json): void {
   }
 }
 
+/**
+ * Refuses a match text longer than a search box sends: its analysis costs time in proportion to its
+ * length, and it is made for every search. Walks with its own stack, as checkShape does.
+ */
+function checkMatchTexts(root: Json, maxChars: number): void {
+  const long = (v: Json | undefined) => typeof v === 'string' && v.length > maxChars && [...v].length > maxChars;
+  const todo: Json[] = [root];
+  while (todo.length > 0) {
+    const v = todo.pop()!;
+    if (typeof v !== 'object' || v === null) continue;
+    if (!Array.isArray(v) && isObject(v.match)) {
+      for (const [k, spec] of Object.entries(v.match)) {
+        if (k !== 'operator' && (long(spec) || (isObject(spec) && long(spec.query)))) bad('match text is too long');
+      }
+    }
+    for (const child of Array.isArray(v) ? v : Object.values(v)) todo.push(child);
+  }
+}
+
+export interface ParseOptions {
+  /** Longest match text, in characters. */
+  matchChars?: number;
+}
+
 /** Decodes and checks a query body; throws QueryError for anything outside the subset. */
-export function parseSearch(bytes: Uint8Array): SearchRequest {
+export function parseSearch(bytes: Uint8Array, opts: ParseOptions = {}): SearchRequest {
   if (bytes.length > QUERY_LIMITS.bytes) bad('query body is too large');
   let body: Json;
   try {
@@ -349,6 +385,7 @@ export function parseSearch(bytes: Uint8Array): SearchRequest {
   }
   if (!isObject(body)) bad('query must be a JSON object');
   checkShape(body);
+  if (opts.matchChars !== undefined) checkMatchTexts(body, opts.matchChars);
   onlyKeys(body, ['query', 'from', 'size', 'sort'], 'the search body');
   const from = whole(body.from, 0, 'from');
   const size = whole(body.size, 10, 'size');
@@ -380,7 +417,8 @@ export interface Doc {
 
 /** Runs a parsed search over documents in their natural order; returns the page of hits. */
 export function search(index: string, docs: readonly Doc[], req: SearchRequest, mapping: Mapping = {}): Hit[] {
-  let found = docs.filter((d) => (req.query ? evalClause(req.query, d.id, d.source, mapping) : true));
+  const memo: QueryTokens = new Map();
+  let found = docs.filter((d) => (req.query ? evalClause(req.query, d.id, d.source, mapping, memo) : true));
   if (req.sort.length > 0) {
     const keyed = found.map((d, i) => ({ d, i, keys: req.sort.map((s) => sortKey(d.source, s.field, mapping)) }));
     keyed.sort((x, y) => {

@@ -41,6 +41,8 @@ export interface Knobs {
   unpaidPerUser: number;
   /** Delivery addresses one user holds; beyond them "ErrorLen". */
   addressesPerUser: number;
+  /** Longest `match` text a search takes, in characters; beyond it "ErrorRequest". */
+  matchTextChars: number;
   /** Largest uploaded object, and all uploaded objects and pending parts together, in bytes. */
   uploadMaxBytes: number;
   uploadQuotaBytes: number;
@@ -61,6 +63,7 @@ export const DEFAULT_KNOBS: Knobs = {
   passwordWindowMs: 15 * 60 * 1000,
   unpaidPerUser: 50,
   addressesPerUser: 50,
+  matchTextChars: 256,
   uploadMaxBytes: 10 * 1024 * 1024,
   uploadQuotaBytes: 200 * 1024 * 1024,
 };

@@ -43,16 +43,16 @@ export function boxHandlers(ctx: Ctx): HandlerTable {
   const st = ctx.state;
   const cat = st.catalogue;
   return {
-    [S + 'BoxSearch']: (r: Req) => general(runSearch('box', docs(cat.boxSeries), r.Query)),
-    [S + 'BoxGoodsSearch']: (r: Req) => general(runSearch('boxgoods', docs(cat.boxGoods), r.Query)),
+    [S + 'BoxSearch']: (r: Req) => general(runSearch(st, 'box', docs(cat.boxSeries), r.Query)),
+    [S + 'BoxGoodsSearch']: (r: Req) => general(runSearch(st, 'boxgoods', docs(cat.boxGoods), r.Query)),
     [S + 'PrizeSearch']: (r: Req) => {
       const u = st.authUser(r.Header);
-      return general(runSearch('prize', docs(st.prizes.filter((p) => p.OpenId === u.OpenId)), r.Query, OWNED_MAPPING));
+      return general(runSearch(st, 'prize', docs(st.prizes.filter((p) => p.OpenId === u.OpenId)), r.Query, OWNED_MAPPING));
     },
     [S + 'OrderSearch']: (r: Req) => {
       const u = st.authUser(r.Header);
       const mine = st.boxOrders.filter((o) => o.OpenId === u.OpenId).sort((a, b) => b.PurchaseTime - a.PurchaseTime);
-      return general(runSearch('boxorder', docs(mine), r.Query, OWNED_MAPPING));
+      return general(runSearch(st, 'boxorder', docs(mine), r.Query, OWNED_MAPPING));
     },
     [S + 'OpenBox']: (r: Req) => {
       const u = st.authUser(r.Header);

@@ -29,9 +29,9 @@ export function int(v: unknown): number {
   return 0;
 }
 
-export function runSearch(index: string, docs: readonly Doc[], query: unknown, mapping?: Mapping): Hit[] {
+export function runSearch(st: State, index: string, docs: readonly Doc[], query: unknown, mapping?: Mapping): Hit[] {
   try {
-    const req = parseSearch(Buffer.isBuffer(query) ? query : Buffer.alloc(0));
+    const req = parseSearch(Buffer.isBuffer(query) ? query : Buffer.alloc(0), { matchChars: st.knobs.matchTextChars });
     return search(index, docs, req, mapping);
   } catch (err) {
     if (err instanceof QueryError) fail('ErrorRequest');

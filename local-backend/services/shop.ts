@@ -7,10 +7,11 @@ import { type Ctx, type Req, deliveryFields, docs, general, int, runSearch, text
 const MAX_COUNT = 999;
 
 export function goodsHandlers(ctx: Ctx): HandlerTable {
-  const cat = ctx.state.catalogue;
+  const st = ctx.state;
+  const cat = st.catalogue;
   return {
-    '/pb.GoodsServices/PreciseSearch': (r: Req) => general(runSearch('goods', docs(cat.goods), r.Query)),
-    '/pb.GoodsServices/GetGoodsTypes': (r: Req) => general(runSearch('goodstypes', docs(cat.goodsTypes), r.Query, GOODS_TYPE_MAPPING)),
+    '/pb.GoodsServices/PreciseSearch': (r: Req) => general(runSearch(st, 'goods', docs(cat.goods), r.Query)),
+    '/pb.GoodsServices/GetGoodsTypes': (r: Req) => general(runSearch(st, 'goodstypes', docs(cat.goodsTypes), r.Query, GOODS_TYPE_MAPPING)),
   };
 }
 
