@@ -51,12 +51,28 @@ export function limited(v: unknown, max: number): string {
   return t;
 }
 
+/** Control characters, line and paragraph separators, and the bidirectional marks, embeddings, overrides and isolates. */
+const UNSHOWABLE = /[\p{Cc}\u2028\u2029\u061c\u200e\u200f\u202a-\u202e\u2066-\u2069]/u;
+/** Characters that take no room: a name made of them and blanks shows as nothing. */
+const ZERO_WIDTH = /[\u200b-\u200d\u2060\ufeff\u180e\u00ad]/gu;
+
+/**
+ * A name other people may see (a nickname names a winner to every socket): as `limited`, and refused
+ * as "ErrorRequest" when it holds a control or bidirectional-override character or is blank once the
+ * zero-width characters are taken out.
+ */
+export function nameOf(v: unknown, max: number): string {
+  const t = limited(v, max);
+  if (UNSHOWABLE.test(t) || t.replace(ZERO_WIDTH, '').trim() === '') fail('ErrorRequest');
+  return t;
+}
+
 /** Lengths of a delivery address's fields, the same wherever an address is given. */
 export const ADDRESS_LIMITS = Object.freeze({ Address: 200, Phone: 20, Name: 20 });
 
 /** The address, phone and name a request delivers to, checked as an address book entry is. */
 export function deliveryFields(r: Req): { Address: string; Phone: string; Name: string } {
-  return { Address: limited(r.Address, ADDRESS_LIMITS.Address), Phone: limited(r.Phone, ADDRESS_LIMITS.Phone), Name: limited(r.Name, ADDRESS_LIMITS.Name) };
+  return { Address: limited(r.Address, ADDRESS_LIMITS.Address), Phone: limited(r.Phone, ADDRESS_LIMITS.Phone), Name: nameOf(r.Name, ADDRESS_LIMITS.Name) };
 }
 
 export const PHONE_RE = /^1\d{10}$/;

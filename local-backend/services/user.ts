@@ -4,7 +4,7 @@ import type { User } from '../model.js';
 import { newId } from '../model.js';
 import { settle } from '../money.js';
 import type { HandlerTable } from '../rpc.js';
-import { type Ctx, type Req, deliveryFields, general, int, limited, phoneOf, text } from './context.js';
+import { type Ctx, type Req, deliveryFields, general, int, nameOf, phoneOf, text } from './context.js';
 
 const S = '/pb.UserServices/';
 /** One-click sign-in sends this many digits as its phone marker, and the carrier token as its code. */
@@ -110,7 +110,7 @@ export function userHandlers(ctx: Ctx): HandlerTable {
     },
     [S + 'SetUserInfo']: (r: Req) => {
       const u = st.authUser(r.Header);
-      const name = limited(r.Name, 20);
+      const name = nameOf(r.Name, 20);
       const gender = text(r.Gender).trim();
       if ([...gender].length > 8) fail('ErrorLen');
       const age = int(r.Age);
