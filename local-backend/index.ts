@@ -1,5 +1,6 @@
 import crypto from 'node:crypto';
 import http from 'node:http';
+import os from 'node:os';
 import type { AddressInfo } from 'node:net';
 import type * as grpc from '@grpc/grpc-js';
 import { buildCatalogue } from './catalogue.js';
@@ -79,6 +80,22 @@ function closeHttp(server: http.Server): Promise<void> {
   });
 }
 
+const LOOPBACK_NAMES = ['127.0.0.1', 'localhost', '[::1]'];
+
+/**
+ * The host names the CDN is reached by: a loopback host by this machine's loopback names, a wildcard
+ * host by every address of this machine as well, any other host by itself.
+ */
+function cdnHostsOf(host: string): Set<string> {
+  const bracket = (a: string) => (a.includes(':') ? `[${a}]` : a);
+  if (host === '0.0.0.0' || host === '::') {
+    const all = Object.values(os.networkInterfaces()).flatMap((list) => (list ?? []).map((i) => bracket(i.address)));
+    return new Set([...LOOPBACK_NAMES, ...all]);
+  }
+  if (LOOPBACK_NAMES.includes(bracket(host)) || /^127\./.test(host)) return new Set([...LOOPBACK_NAMES, host]);
+  return new Set([bracket(host)]);
+}
+
 export async function startLocalBackend(opts: LocalBackendOptions = {}): Promise<LocalBackend> {
   const host = opts.host ?? '127.0.0.1';
   const handshake = opts.handshake ?? DEFAULT_HANDSHAKE;
@@ -114,6 +131,7 @@ export async function startLocalBackend(opts: LocalBackendOptions = {}): Promise
     get cdnBaseUrl() {
       return cdnBaseUrl;
     },
+    cdnHosts: cdnHostsOf(host),
     signUploadToken: (scope, openId) => {
       const { token, deadline } = signUploadToken(accessKey, secretKey, scope, openId);
       state.grantUpload(token, openId, deadline * 1000);

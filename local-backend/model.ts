@@ -145,4 +145,6 @@ export interface StoredObject {
   mimeType: string;
   hash: string;
   putAt: number;
+  /** Users who uploaded this object (the same content again under the key adds its uploader). */
+  uploaders: Set<string>;
 }

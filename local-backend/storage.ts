@@ -46,7 +46,7 @@ export function signUploadToken(accessKey: string, secretKey: string, scope: str
   return { token: `${accessKey}:${sign}:${policy}`, deadline };
 }
 
-function verifyToken(o: StorageOptions, token: string): { scope: string } | undefined {
+function verifyToken(o: StorageOptions, token: string): { scope: string; openId: string } | undefined {
   const grant = o.state.uploadGrant(token);
   if (!grant) return undefined;
   const [ak, sign, policy] = token.split(':');
@@ -56,7 +56,7 @@ function verifyToken(o: StorageOptions, token: string): { scope: string } | unde
   try {
     const p = JSON.parse(fromUrlSafeB64(policy).toString('utf8')) as { scope?: string; deadline?: number; endUser?: string };
     if (!p.scope || !p.deadline || p.deadline < Date.now() / 1000 || p.endUser !== grant.openId) return undefined;
-    return { scope: p.scope };
+    return { scope: p.scope, openId: grant.openId };
   } catch {
     return undefined;
   }
@@ -142,18 +142,19 @@ export function createStorageHandler(o: StorageOptions): (req: http.IncomingMess
     return n;
   };
 
-  const store = (key: string, body: Buffer, mimeType: string | undefined, res: http.ServerResponse) => {
+  const store = (key: string, body: Buffer, mimeType: string | undefined, openId: string, res: http.ServerResponse) => {
     const hash = etag(body);
     const existing = o.state.uploads.get(key);
     // Tokens scoped to the bucket only add objects: the same content again is fine, other content is refused.
     if (existing && existing.hash !== hash) return json(res, 614, { error: 'file exists' });
     if (body.length > o.state.knobs.uploadMaxBytes) return tooLarge(res);
     if (!existing && held() + body.length > o.state.knobs.uploadQuotaBytes) return overQuota(res);
-    o.state.uploads.set(key, { key, body, mimeType: mimeOf(key, mimeType), hash, putAt: Date.now() });
+    if (existing) existing.uploaders.add(openId);
+    else o.state.uploads.set(key, { key, body, mimeType: mimeOf(key, mimeType), hash, putAt: Date.now(), uploaders: new Set([openId]) });
     json(res, 200, { key, hash, fsize: body.length, bucket: o.bucket });
   };
 
-  const auth = (req: http.IncomingMessage): { scope: string } | undefined => {
+  const auth = (req: http.IncomingMessage): { scope: string; openId: string } | undefined => {
     const h = String(req.headers.authorization ?? '');
     return h.startsWith('UpToken ') ? verifyToken(o, h.slice(8)) : undefined;
   };
@@ -212,7 +213,7 @@ export function createStorageHandler(o: StorageOptions): (req: http.IncomingMess
       const keyField = form!.get('key');
       const key = typeof keyField === 'string' ? keyField : etag(Buffer.from(await file.arrayBuffer()));
       if (!keyAllowed(policy.scope, o.bucket, key)) return json(res, 403, { error: 'key doesn\'t match with scope' });
-      return store(key, Buffer.from(await file.arrayBuffer()), file.type, res);
+      return store(key, Buffer.from(await file.arrayBuffer()), file.type, policy.openId, res);
     }
 
     const m = /^\/buckets\/([^/]+)\/objects\/([^/]+)\/uploads(?:\/([^/]+))?(?:\/(\d+))?$/.exec(path);
@@ -251,7 +252,7 @@ export function createStorageHandler(o: StorageOptions): (req: http.IncomingMess
         const bufs = parts.map((p) => mp.parts.get(p.partNumber));
         if (parts.length === 0 || bufs.some((b, i) => !b || etag(b) !== parts[i].etag)) return json(res, 400, { error: 'bad parts' });
         pending().delete(uploadId!);
-        return store(key, Buffer.concat(bufs as Buffer[]), spec.mimeType, res);
+        return store(key, Buffer.concat(bufs as Buffer[]), spec.mimeType, policy.openId, res);
       }
       if (req.method === 'DELETE' && !partNo) {
         pending().delete(uploadId!);

@@ -8,6 +8,8 @@ export interface Ctx {
   notifyWin(text: string): void;
   bucket: string;
   cdnBaseUrl: string;
+  /** Host names the CDN answers under (the backend's host and, for a loopback or wildcard host, this machine's names). */
+  cdnHosts: ReadonlySet<string>;
   /** Signs an upload token in the form qiniu-js parses, granted to one user for a few minutes. */
   signUploadToken(scope: string, openId: string): string;
 }

@@ -23,6 +23,30 @@ function digestOf(v: unknown): string {
   return d;
 }
 
+/**
+ * The key of an object the user uploaded, named by its CDN address: under the CDN base (on one of its
+ * host names), without credentials, query or fragment. Anything else is "ErrorRequest".
+ */
+function ownUploadKey(ctx: Ctx, user: User, address: string): string {
+  const base = new URL(ctx.cdnBaseUrl);
+  let url: URL;
+  try {
+    url = new URL(address);
+  } catch {
+    fail('ErrorRequest');
+  }
+  const plain = (url.protocol === 'http:' || url.protocol === 'https:') && !url.username && !url.password && !url.search && !url.hash && !address.includes('?') && !address.includes('#');
+  if (!plain || url.port !== base.port || !ctx.cdnHosts.has(url.hostname) || !url.pathname.startsWith(base.pathname)) fail('ErrorRequest');
+  let key: string;
+  try {
+    key = decodeURIComponent(url.pathname.slice(base.pathname.length));
+  } catch {
+    fail('ErrorRequest');
+  }
+  if (!ctx.state.uploads.get(key)?.uploaders.has(user.OpenId)) fail('ErrorRequest');
+  return key;
+}
+
 function ownAddress(ctx: Ctx, user: User, uuid: unknown) {
   const a = ctx.state.addresses.find((x) => x.Uuid === text(uuid) && x.OpenId === user.OpenId);
   if (!a) fail('ErrorRequest');
@@ -121,8 +145,10 @@ export function userHandlers(ctx: Ctx): HandlerTable {
     [S + 'SetIcon']: (r: Req) => {
       const u = st.authUser(r.Header);
       const url = text(r.IconUrl).trim();
-      if (!/^https?:\/\/\S+$/.test(url)) fail('ErrorRequest');
-      if (url.length > 512) fail('ErrorLen');
+      if (url.length > 1024) fail('ErrorLen');
+      // Only a picture this user put into the bucket: an address from anywhere else would show on
+      // the user's profile whatever it serves, and tell its host who looked.
+      ownUploadKey(ctx, u, url);
       u.IconUrl = url;
       return general(undefined, url);
     },

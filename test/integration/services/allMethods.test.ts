@@ -74,6 +74,14 @@ describe('all 36 methods through their wrappers over HTTP/2', () => {
     const changed = { ...info, Name: '测试昵称', Gender: '女', Age: 946684800n };
     expect(ok('SetUserInfo', await user.setUserInfo(changed)).Status).toBe(200n);
     expect((await user.getUserInfo())?.Name).toBe('测试昵称');
+    // An avatar is an object the user put into the bucket, addressed under the CDN base.
+    const cert = ok('GetIconUpDataCertificate', await system.getIconUpDataCertificate());
+    secrets.push(cert.Value);
+    const form = new FormData();
+    form.append('file', new Blob([new Uint8Array([0x89, 0x50, 0x4e, 0x47])], { type: 'image/png' }), 'avatar-test.png');
+    form.append('token', cert.Value);
+    form.append('key', 'avatar-test.png');
+    expect((await fetch(`http://127.0.0.1:${h.backend.storagePort}/`, { method: 'POST', body: form })).status).toBe(200);
     expect(ok('SetIcon', await user.setUserIcon(`${h.backend.cdnBaseUrl}avatar-test.png`)).Status).toBe(200n);
     expect(ok('GetAccount', await user.getAccount()).Phone).toBe(h.backend.demoUser.phone);
     expect(typeof ok('GetWallet', await user.getWalletInfo()).Now).toBe('number');
