@@ -1,10 +1,11 @@
-// `npm run bench`: bundle budget, start-up, gateway overhead and long lists, in one run.
+// `npm run bench`: bundle budget, start-up, gateway overhead, long lists and order cost, in one run.
 import fs from 'node:fs';
 import path from 'node:path';
 import { measureBundle, printBundle } from './bundle';
 import { measureGatewayOverhead, printOverhead } from './gatewayOverhead';
 import { measureStartup, printStartup } from './startup';
 import { measureLists, printLists } from './lists';
+import { measureOrderCost, printOrderCost } from './orderCost';
 
 const only = new Set(process.argv.slice(2));
 const want = (name: string) => only.size === 0 || only.has(name);
@@ -33,6 +34,12 @@ if (want('lists')) {
   printLists(lists);
   results.lists = lists;
   ok &&= lists.every((l) => l.ok);
+}
+if (want('orders')) {
+  // Printed, not part of the exit status: there is no budget for these figures.
+  const orders = await measureOrderCost();
+  printOrderCost(orders);
+  results.orders = orders;
 }
 
 const dir = path.resolve('bench/results');

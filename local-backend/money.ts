@@ -105,7 +105,7 @@ export function settle(state: State, p: PaymentOrder, notify: WinNotifier): void
     const unit = round2(p.amount / p.box.num);
     for (let i = 0; i < p.box.num; i++) p.box.prizeIds.push(drawPrize(state, user, series, unit, p.Uuid, notify).Uuid);
   } else if (p.kind === 'exchange' && p.exchange) {
-    const order = state.shopOrders.find((o) => o.Uuid === p.exchange!.orderId);
+    const order = state.shopOrder(p.exchange.orderId);
     if (order) {
       order.State = 1;
       order.StateExplain = '待发货';

@@ -107,6 +107,6 @@ export function seedShopOrders(state: State, user: User, to: Pick<Address, 'Name
     };
     const pay = state.newPayment(user, 'exchange', amount, { exchange: { orderId: order.Uuid }, paid: st !== 0 && st !== 6 });
     order.PaymentOrderId = pay.Uuid;
-    state.shopOrders.push(order);
+    state.addShopOrder(order);
   });
 }

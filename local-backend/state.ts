@@ -138,9 +138,13 @@ export class State {
   carts = new Map<string, Map<string, number>>();
   prizes: Prize[] = [];
   boxOrders: BoxOrder[] = [];
-  shopOrders: ShopOrder[] = [];
+  /** Shop orders by id, and each user's in the order they were placed. */
+  private shopOrderById = new Map<string, ShopOrder>();
+  private shopOrdersByUser = new Map<string, ShopOrder[]>();
   payments = new Map<string, PaymentOrder>();
   private unpaidByUser = new Map<string, Set<PaymentOrder>>();
+  /** Payment orders by the provider reference PaymentOrder handed out (prepay id or order string). */
+  private paymentByRef = new Map<string, PaymentOrder>();
   uploads = new Map<string, StoredObject>();
   uploadTokens = new Map<string, UploadGrant>();
   private passwordFailures = new Map<string, Attempts>();
@@ -331,6 +335,25 @@ export class State {
     return this.catalogue.boxGoods.filter((g) => g.BoxId === seriesUuid);
   }
 
+  // --- shop orders ---
+
+  addShopOrder(order: ShopOrder): void {
+    this.shopOrderById.set(order.Uuid, order);
+    const list = this.shopOrdersByUser.get(order.OpenId);
+    if (list) list.push(order);
+    else this.shopOrdersByUser.set(order.OpenId, [order]);
+  }
+
+  shopOrder(uuid: string): ShopOrder | undefined {
+    return this.shopOrderById.get(uuid);
+  }
+
+  /** The user's shop orders, newest first, once unpaid ones past their window are cancelled. */
+  shopOrdersOf(openId: string): ShopOrder[] {
+    for (const p of this.unpaidByUser.get(openId) ?? []) this.expireExchange(p);
+    return [...(this.shopOrdersByUser.get(openId) ?? [])].sort((a, b) => b.PurchaseTime - a.PurchaseTime);
+  }
+
   // --- payments ---
 
   newPayment(user: User, kind: PaymentOrder['kind'], amount: number, extra: Partial<PaymentOrder> = {}): PaymentOrder {
@@ -366,7 +389,7 @@ export class State {
   /** An exchange order still waiting after its 30-minute window is cancelled; true once it cannot be paid. */
   expireExchange(p: PaymentOrder): boolean {
     if (p.kind !== 'exchange' || p.paid || !p.exchange) return false;
-    const order = this.shopOrders.find((o) => o.Uuid === p.exchange!.orderId);
+    const order = this.shopOrder(p.exchange.orderId);
     if (!order || order.State !== 0) return true;
     if (nowSec() - order.PurchaseTime <= EXCHANGE_WINDOW_SEC) return false;
     order.State = 6;
@@ -387,16 +410,23 @@ export class State {
       if (!stale) continue;
       set.delete(p);
       this.payments.delete(p.Uuid);
+      if (p.prepayId) this.paymentByRef.delete(p.prepayId);
+      if (p.orderString) this.paymentByRef.delete(p.orderString);
     }
     if (set.size >= this.knobs.unpaidPerUser) fail('ErrorLen');
   }
 
+  /** Records the reference a provider will name the payment by in its notification. */
+  setProviderRef(p: PaymentOrder, ref: { prepayId: string } | { orderString: string }): void {
+    if ('prepayId' in ref) p.prepayId = ref.prepayId;
+    else p.orderString = ref.orderString;
+    this.paymentByRef.set('prepayId' in ref ? ref.prepayId : ref.orderString, p);
+  }
+
   paymentByProviderRef(ref: { prepayId?: string; orderString?: string }): PaymentOrder | undefined {
-    for (const p of this.payments.values()) {
-      if (ref.prepayId && p.prepayId === ref.prepayId) return p;
-      if (ref.orderString && p.orderString === ref.orderString) return p;
-    }
-    return undefined;
+    const p = (ref.prepayId && this.paymentByRef.get(ref.prepayId)) || (ref.orderString && this.paymentByRef.get(ref.orderString)) || undefined;
+    if (!p) return undefined;
+    return (ref.prepayId && p.prepayId === ref.prepayId) || (ref.orderString && p.orderString === ref.orderString) ? p : undefined;
   }
 }
 

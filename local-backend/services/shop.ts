@@ -1,5 +1,5 @@
 import { fail } from '../errors.js';
-import { newId, nowSec } from '../model.js';
+import { newId, nowSec, type ShopOrder } from '../model.js';
 import type { HandlerTable } from '../rpc.js';
 import { GOODS_TYPE_MAPPING } from '../catalogue.js';
 import { type Ctx, type Req, deliveryFields, docs, general, int, runSearch, text } from './context.js';
@@ -60,7 +60,7 @@ export function shopHandlers(ctx: Ctx): HandlerTable {
         ReceivingAddress: address, Explain: text(r.Explain).slice(0, 200),
       };
       order.PaymentOrderId = st.newPayment(u, 'exchange', amount, { exchange: { orderId: order.Uuid } }).Uuid;
-      st.shopOrders.push(order);
+      st.addShopOrder(order);
       return general(order);
     },
   };
@@ -68,12 +68,9 @@ export function shopHandlers(ctx: Ctx): HandlerTable {
 
 export function orderHandlers(ctx: Ctx): HandlerTable {
   const st = ctx.state;
-  const hits = (orders: typeof st.shopOrders) => orders.map((o) => ({ _index: 'order', _id: o.Uuid, _score: 1, _source: o }));
-  const mine = (openId: string) => {
-    // Unpaid orders past their window are cancelled before anyone reads them.
-    for (const p of st.payments.values()) if (p.OpenId === openId && p.kind === 'exchange' && !p.paid) st.expireExchange(p);
-    return st.shopOrders.filter((o) => o.OpenId === openId).sort((a, b) => b.PurchaseTime - a.PurchaseTime);
-  };
+  const hits = (orders: ShopOrder[]) => orders.map((o) => ({ _index: 'order', _id: o.Uuid, _score: 1, _source: o }));
+  // Unpaid orders past their window are cancelled before anyone reads them; only the caller's are looked at.
+  const mine = (openId: string) => st.shopOrdersOf(openId);
   return {
     '/pb.OrderServices/SearchOrder': (r: Req) => {
       const u = st.authUser(r.Header);
@@ -88,7 +85,11 @@ export function orderHandlers(ctx: Ctx): HandlerTable {
       const u = st.authUser(r.Header);
       const id = text(r.OrderId);
       if (!id) fail('ErrorRequest');
-      return general(hits(mine(u.OpenId).filter((o) => o.Uuid === id)));
+      const order = st.shopOrder(id);
+      if (!order || order.OpenId !== u.OpenId) return general(hits([]));
+      const payment = st.payments.get(order.PaymentOrderId);
+      if (payment) st.expireExchange(payment);
+      return general(hits([order]));
     },
   };
 }

@@ -37,7 +37,7 @@ export function systemHandlers(ctx: Ctx): HandlerTable {
         return general({ PaymentOrderId: p.Uuid, Paid: true });
       }
       if (type === 1) {
-        p.prepayId ||= `wx${crypto.randomBytes(14).toString('hex')}`;
+        if (!p.prepayId) st.setProviderRef(p, { prepayId: `wx${crypto.randomBytes(14).toString('hex')}` });
         const nonce = crypto.randomBytes(12).toString('hex');
         const time = String(Math.floor(Date.now() / 1000));
         const sign = crypto.createHash('sha256').update(`${p.prepayId}${nonce}${time}`).digest('hex').slice(0, 32).toUpperCase();
@@ -46,7 +46,9 @@ export function systemHandlers(ctx: Ctx): HandlerTable {
       if (type === 2) {
         if (!p.orderString) {
           const biz = JSON.stringify({ out_trade_no: p.Uuid, total_amount: p.amount.toFixed(2), subject: '拾趣坊订单' });
-          p.orderString = `app_id=2021000000000000&biz_content=${encodeURIComponent(biz)}&charset=utf-8&method=alipay.trade.app.pay&sign_type=RSA2&timestamp=${Date.now()}&sign=${crypto.randomBytes(24).toString('base64url')}`;
+          st.setProviderRef(p, {
+            orderString: `app_id=2021000000000000&biz_content=${encodeURIComponent(biz)}&charset=utf-8&method=alipay.trade.app.pay&sign_type=RSA2&timestamp=${Date.now()}&sign=${crypto.randomBytes(24).toString('base64url')}`,
+          });
         }
         return general(undefined, p.orderString);
       }
