@@ -89,19 +89,26 @@ export function debit(user: User, amount: number): void {
   user.wallet.Consumed = round2(user.wallet.Consumed + amount);
 }
 
+/** Gives back a debit whose purchase did not go through. */
+export function refund(user: User, amount: number): void {
+  user.wallet.Now = round2(user.wallet.Now + amount);
+  user.wallet.Consumed = round2(user.wallet.Consumed - amount);
+}
+
 /**
  * Settles a payment order: what happens when the provider confirms it (or the balance was debited).
  * Prizes of a box order are drawn and stored here, so they are kept whatever the app's poll does.
  */
 export function settle(state: State, p: PaymentOrder, notify: WinNotifier): void {
   if (p.paid) return;
+  // Everything that can refuse the settlement is checked before anything changes.
   if (state.expireExchange(p)) fail('ErrorRequest');
   const user = state.users.get(p.OpenId);
   if (!user) fail('ErrorStateUserNoExistent');
+  const series = p.kind === 'box' && p.box ? state.series(p.box.boxUuid) : undefined;
+  if (p.kind === 'box' && (!series || state.seriesGoods(series.Uuid as string).length === 0)) fail('ErrorStateSystem');
   state.markPaid(p);
-  if (p.kind === 'box' && p.box) {
-    const series = state.series(p.box.boxUuid);
-    if (!series) fail('ErrorStateSystem');
+  if (p.kind === 'box' && p.box && series) {
     const unit = round2(p.amount / p.box.num);
     for (let i = 0; i < p.box.num; i++) p.box.prizeIds.push(drawPrize(state, user, series, unit, p.Uuid, notify).Uuid);
   } else if (p.kind === 'exchange' && p.exchange) {

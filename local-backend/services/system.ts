@@ -1,6 +1,6 @@
 import crypto from 'node:crypto';
 import { fail } from '../errors.js';
-import { debit, settle } from '../money.js';
+import { debit, refund, settle } from '../money.js';
 import type { HandlerTable } from '../rpc.js';
 import { type Ctx, type Req, clientAddress, general, int, phoneOf, text } from './context.js';
 
@@ -32,8 +32,15 @@ export function systemHandlers(ctx: Ctx): HandlerTable {
       if (type === 3) {
         // A short balance is an answer, not a failure: the payment page closes with its failure code.
         if (u.wallet.Now < p.amount) return { ...general(), Status: SHORT_BALANCE_STATUS, Value: '幸运石不足' };
-        settle(st, p, ctx.notifyWin);
+        // The stones are taken first, so an order is never paid without being charged; a settlement
+        // refused after the debit gives them back.
         debit(u, p.amount);
+        try {
+          settle(st, p, ctx.notifyWin);
+        } catch (err) {
+          refund(u, p.amount);
+          throw err;
+        }
         return general({ PaymentOrderId: p.Uuid, Paid: true });
       }
       if (type === 1) {
