@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
-import { launchBrowser, touchStroke } from './harness';
+import { launchBrowser, touchDrag, touchStroke } from './harness';
 import { listCount, pullUp, routes, scrollList, shopTab, tileNames, tilePrices } from './storefrontHelpers';
 
 const AUDIO_BRANDS = /^(悦听|极光声学|声动科技) /;
@@ -97,6 +97,33 @@ describe('the shop tab and the screened goods lists', () => {
     await bar.click();
     await page.getByRole('button', { name: '去开盒' }).click();
     await expect.poll(() => page.getByRole('tab', { name: '盲盒' }).getAttribute('aria-selected')).toBe('true');
+    await page.context().close();
+  });
+
+  it('the bar follows the list alone: a sideways swipe of the category strip keeps it, the list back at its top takes it away', async () => {
+    const page = await shopTab(browser);
+    const bar = page.getByRole('button', { name: /现有幸运石/ });
+    const strip = page.getByRole('tablist', { name: '商品类别' });
+    await touchStroke(page, 187, 700, 620);
+    await expect.poll(() => bar.count(), { timeout: 5000 }).toBe(1);
+    // The finger lands on the strip once the list's fling has settled.
+    let y = -1;
+    await expect
+      .poll(async () => {
+        const box = (await strip.boundingBox())!;
+        const settled = box.y + box.height / 2 === y;
+        y = box.y + box.height / 2;
+        return settled;
+      }, { intervals: [200] })
+      .toBe(true);
+    const cdp = await page.context().newCDPSession(page);
+    await touchDrag(cdp, { x: 340, y }, { x: 60, y }, 14);
+    await cdp.detach();
+    await expect.poll(() => strip.evaluate((el) => el.scrollLeft), { timeout: 5000 }).toBeGreaterThan(0);
+    await page.waitForTimeout(300);
+    expect(await bar.count()).toBe(1);
+    await touchStroke(page, 187, 450, 560);
+    await expect.poll(() => bar.count(), { timeout: 5000 }).toBe(0);
     await page.context().close();
   });
 

@@ -1,4 +1,4 @@
-import { memo, useCallback, useDeferredValue, useEffect, useState, useSyncExternalStore, type UIEvent } from 'react';
+import { memo, useCallback, useDeferredValue, useEffect, useState, useSyncExternalStore } from 'react';
 import { useRoute } from '../../navigator/hooks';
 import { BottomNavBarProvider } from '../../providers/bottomNavBarProvider';
 import { Providers } from '../../providers/registry';
@@ -57,7 +57,7 @@ export function IndexPage({ calls }: { calls?: ShopHomeCalls } = {}) {
   });
 
   const selectTab = useCallback((i: number) => loads.selectTab(i), [loads]);
-  const onScroll = useCallback((e: UIEvent) => setScrolled((e.target as HTMLElement).scrollTop > 0), []);
+  const onScroll = useCallback((top: number) => setScrolled(top > 0), []);
 
   return (
     <div className={styles.page}>
@@ -71,11 +71,12 @@ export function IndexPage({ calls }: { calls?: ShopHomeCalls } = {}) {
       <div className={styles.search}>
         <SearchBarWidget />
       </div>
-      <div className={styles.body} onScrollCapture={onScroll}>
+      <div className={styles.body}>
         <MyRefresh
           // A pull-down is the user's own: it always reloads, and its indicator ends at once.
           onRefresh={async () => loads.refreshAllHandle()}
           onLoad={async () => loads.onLoading()}
+          onScroll={onScroll}
           child={
             <div className={styles.list}>
               <EntranceWrap goodsTypes={view.goodsTypes} />

@@ -19,6 +19,8 @@ export interface MyRefreshProps {
   onLoad?: () => Promise<unknown>;
   /** First page again; runs when the list is pulled down past the trigger at its top. */
   onRefresh: () => Promise<unknown>;
+  /** The list's own vertical offset on each of its scrolls; scrolling content inside it does not count. */
+  onScroll?: (scrollTop: number) => void;
 }
 
 interface Gesture {
@@ -32,7 +34,7 @@ interface Gesture {
  * Pull down to refresh, pull up at the end to load the next page. Both are user-driven: one
  * callback per gesture, none while the previous one runs.
  */
-export function MyRefresh({ child, onLoad, onRefresh }: MyRefreshProps) {
+export function MyRefresh({ child, onLoad, onRefresh, onScroll }: MyRefreshProps) {
   const scrollRef = useRef<HTMLDivElement>(null);
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
   const headerRef = useRef<HTMLDivElement>(null);
@@ -42,9 +44,9 @@ export function MyRefresh({ child, onLoad, onRefresh }: MyRefreshProps) {
   // style, so a pointer move costs no render of the list.
   const [headerStatus, setHeaderStatus] = useState<HeaderStatus>('idle');
   const [footerStatus, setFooterStatus] = useState<FooterStatus>('idle');
-  const callbacks = useRef({ onLoad, onRefresh });
+  const callbacks = useRef({ onLoad, onRefresh, onScroll });
   useEffect(() => {
-    callbacks.current = { onLoad, onRefresh };
+    callbacks.current = { onLoad, onRefresh, onScroll };
   });
 
   useEffect(() => {
@@ -152,6 +154,9 @@ export function MyRefresh({ child, onLoad, onRefresh }: MyRefreshProps) {
     };
     // A mouse press on a picture would otherwise start a native drag instead of a pull.
     const onDragStart = (e: DragEvent) => e.preventDefault();
+    // Scroll events do not bubble: this one is the list's own.
+    const onListScroll = () => callbacks.current.onScroll?.(el.scrollTop);
+    el.addEventListener('scroll', onListScroll, { passive: true });
     el.addEventListener('dragstart', onDragStart);
     el.addEventListener('touchstart', onTouchStart, { passive: true });
     el.addEventListener('touchmove', onTouchMove, { passive: false });
@@ -162,6 +167,7 @@ export function MyRefresh({ child, onLoad, onRefresh }: MyRefreshProps) {
     window.addEventListener('mouseup', onMouseUp);
     return () => {
       clearTimeout(timer);
+      el.removeEventListener('scroll', onListScroll);
       el.removeEventListener('dragstart', onDragStart);
       el.removeEventListener('touchstart', onTouchStart);
       el.removeEventListener('touchmove', onTouchMove);
