@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { control, launchBrowser, touchStroke } from './harness';
+import { clearFailures, control, launchBrowser, newAppContext, openApp, touchStroke } from './harness';
+import { openRoute } from './accountHelpers';
 import { ELEVEN, GOODS_A, GOODS_B, NOT_FOR_SALE, cartUpdatesOf, fillCart, openCartTab, openGoods, openGoodsFromClipboard, routes, serverCart, shopUser, top } from './cartHelpers';
 
 /** Opens the quantity sheet with the given bar button, steps it up to the count and confirms. */
@@ -15,6 +16,12 @@ async function pickQuantity(page: Page, button: '加入购物车' | '立即置�
 
 /** A row of the cart tab (in the home shell, beneath any dialog or sheet). */
 const cartRow = (page: Page, name: RegExp) => page.locator('[data-route="/"]').getByRole('listitem', { name });
+
+/** Goods searches by ids that asked for the goods. */
+async function goodsSearchesFor(goodsId: string): Promise<number> {
+  const all = await control<Array<{ request: { Query?: string } }>>(`/requests?method=${encodeURIComponent('/pb.GoodsServices/PreciseSearch')}`);
+  return all.filter((r) => (r.request.Query ?? '').includes('"ids"') && (r.request.Query ?? '').includes(goodsId)).length;
+}
 
 describe('goods details and the cart', () => {
   let browser: Browser;
@@ -42,6 +49,28 @@ describe('goods details and the cart', () => {
 
     await pickQuantity(page, '加入购物车', 3);
     await expect.poll(() => serverCart(user)).toEqual({ [GOODS_A]: 5 });
+    await page.context().close();
+  });
+
+  it('after the cart tab could not read its goods, an add from the goods page still counts from the server cart', async () => {
+    const user = await shopUser();
+    await fillCart(user, { [GOODS_A]: 5 });
+    const searched = await goodsSearchesFor(GOODS_A);
+    // Every goods search fails until the cart tab has shown what it could read.
+    await control('/failures', { method: '/pb.GoodsServices/PreciseSearch', message: 'ErrorStateSystem', times: 0 });
+    const page = await openApp(await newAppContext(browser, { store: user.store }));
+    try {
+      await page.getByRole('tab', { name: '购物车' }).click({ timeout: 20_000 });
+      await expect.poll(() => goodsSearchesFor(GOODS_A), { timeout: 10_000 }).toBeGreaterThan(searched);
+      await expect.poll(() => page.locator('[role="tabpanel"]:not([inert])').getByText('暂无数据').count(), { timeout: 10_000 }).toBe(1);
+    } finally {
+      await clearFailures();
+    }
+    await openRoute(page, '/goodsDetailsPage', { goodsId: GOODS_A });
+    await top(page).getByRole('button', { name: '加入购物车' }).waitFor({ timeout: 10_000 });
+    await pickQuantity(page, '加入购物车', 2);
+    await page.getByText('加入购物车成功！').waitFor();
+    expect(await serverCart(user)).toEqual({ [GOODS_A]: 7 });
     await page.context().close();
   });
 

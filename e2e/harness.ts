@@ -79,6 +79,12 @@ export async function control<T = unknown>(route: string, body?: unknown): Promi
   return (text ? JSON.parse(text) : undefined) as T;
 }
 
+/** Lifts every failure injected through the control API. */
+export async function clearFailures(): Promise<void> {
+  const res = await fetch(`${inject('controlUrl')}/failures`, { method: 'DELETE' });
+  if (!res.ok) throw new Error(`control /failures: HTTP ${res.status}`);
+}
+
 /** A one-finger drag as a phone sends it: a CDP touch start, `steps` moves, then the end. */
 export async function touchDrag(cdp: TouchSession, from: { x: number; y: number }, to: { x: number; y: number }, steps = 12): Promise<void> {
   const point = (i: number) => [{ x: from.x + ((to.x - from.x) * i) / steps, y: from.y + ((to.y - from.y) * i) / steps, id: 1, radiusX: 2, radiusY: 2, force: 1 }];

@@ -39,7 +39,7 @@ export class CartProvider extends ChangeNotifier {
   cartList: CartRecord[] = [];
   selectList: CartRecord[] = [];
   selectNum = 0;
-  /** Whether the cart page has loaded the server cart in this run (until then cartList is not the cart). */
+  /** Whether cartList holds the whole server cart as last loaded (until then an add asks the server). */
   isLoaded = false;
   /**
    * Cart loads and updates run through this one at a time, so an update computes its count
@@ -99,12 +99,16 @@ export class CartProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  setCartList(records: CartRecord[]): void {
+  /**
+   * The freshly loaded cart. fromServer: the records are the whole server cart; false when some
+   * of its goods could not be read, so that adds still count from the server's cart.
+   */
+  setCartList(records: CartRecord[], fromServer = true): void {
     this.cartList = records;
     this.selectList = [];
     this.totalPrice = 0;
     this.isAllCheck = false;
-    this.isLoaded = true;
+    this.isLoaded = fromServer;
     this.notifyListeners();
   }
 

@@ -49,16 +49,19 @@ describe('loading the cart', () => {
     expect([cart.isAllCheck, cart.totalText, cart.isLoaded]).toEqual([false, '0.0', true]);
   });
 
+  // Only rows known to be the whole server cart let a later add count from them.
   it.each([
-    ['every count is 0', carModel({ a: 0n }), null],
-    ['the goods search fails', carModel({ a: 1n }), null],
-    ['the goods search finds nothing', carModel({ a: 1n }), hits()],
-  ])('%s: an empty cart', async (_n, server, found) => {
+    ['every count is 0', carModel({ a: 0n }), null, [], true],
+    ['the goods search fails', carModel({ a: 1n }), null, [], false],
+    ['the goods search finds nothing', carModel({ a: 1n }), hits(), [], false],
+    ['the goods search misses one goods', carModel({ a: 1n, b: 2n }), hits(goods('a')), ['a'], false],
+  ])('%s', async (_n, server, found, shown, isServerCart) => {
     shop.getShoppingCar.mockResolvedValue(server);
     goodsApi.preciseSearch.mockResolvedValue(found);
     cart.setCartList([row('old', 1)]);
     await loadData();
-    expect(cart.cartList).toEqual([]);
+    expect(cart.cartList.map((r) => r.Uuid)).toEqual(shown);
+    expect(cart.isLoaded).toBe(isServerCart);
   });
 
   it('a failed cart fetch keeps the cart as it was', async () => {

@@ -12,10 +12,10 @@ import { goodsByIdsQuery } from '../widget/goods/idsQuery';
 import { decodeHits, sourcesOf } from '../../utils/searchHits';
 import { userCall } from '../widget/userCall';
 
-/** The goods records of the ids, in the order of the hits; empty when the search fails or finds none. */
-async function getGoodsInfo(ids: string[], onScreen = true): Promise<CartRecord[]> {
+/** The goods records of the ids, in the order of the hits; null when the search fails. */
+async function getGoodsInfo(ids: string[], onScreen = true): Promise<CartRecord[] | null> {
   const answer = await userCall<ResponseGeneral>(() => preciseSearch(goodsByIdsQuery(ids)), { offScreen: !onScreen });
-  return answer ? sourcesOf(decodeHits(answer.Data)) : [];
+  return answer ? sourcesOf(decodeHits(answer.Data)) : null;
 }
 
 /** Cart records of a server cart: its goods with their counts, every one unticked. */
@@ -43,7 +43,9 @@ export function loadData({ isRef = false, isLive = () => true, onScreen = true }
     const ids = Object.keys(counts);
     const goods = ids.length > 0 ? await getGoodsInfo(ids, onScreen) : [];
     if (!isLive()) return;
-    cart.setCartList(cartRecords(counts, goods));
+    // A failed search shows the empty cart; rows that miss goods of the server cart are not the cart.
+    const found = new Set((goods ?? []).map((g) => String(g.Uuid)));
+    cart.setCartList(cartRecords(counts, goods ?? []), ids.every((id) => found.has(id)));
   });
 }
 
