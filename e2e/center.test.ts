@@ -56,7 +56,7 @@ async function signInWithPassword(page: Page, phone: string, password: string): 
   await page.getByLabel('手机号').fill(phone);
   await page.getByLabel('密码').fill(password);
   await page.getByRole('button', { name: '登录', exact: true }).click();
-  await expect.poll(() => stack(page), { timeout: 15_000 }).toEqual(['/']);
+  await expect.poll(() => stack(page), { timeout: 15_000 }).toEqual(['']);
 }
 
 /** A recharge made past the app, straight through the user service (the backend settles it at once). */

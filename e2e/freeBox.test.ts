@@ -49,7 +49,7 @@ describe('the new user free box', () => {
     await page.goBack();
     await expect.poll(() => page.getByRole('button', { name: '我的盒柜' }).isVisible()).toBe(true);
     await page.getByRole('button', { name: '返回' }).first().click();
-    await expect.poll(() => page.locator('[data-route]').evaluateAll((els) => els.map((e) => e.getAttribute('data-route'))), { timeout: 10_000 }).toEqual(['/']);
+    await expect.poll(() => page.locator('[data-route]').evaluateAll((els) => els.map((e) => e.getAttribute('data-route'))), { timeout: 10_000 }).toEqual(['']);
     await context.close();
   });
 });

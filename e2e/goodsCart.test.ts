@@ -144,10 +144,10 @@ describe('goods details and the cart', () => {
     await tips.getByText('100.0', { exact: true }).waitFor();
     expect(await tips.getByText('390.0', { exact: true }).count()).toBe(1);
     await tips.getByRole('button', { name: '去拆盒' }).click();
-    await expect.poll(() => routes(page)).toEqual(['/']);
+    await expect.poll(() => routes(page)).toEqual(['']);
     expect(await page.getByRole('tab', { name: '盲盒' }).getAttribute('aria-selected')).toBe('true');
     await page.goBack();
-    await expect.poll(() => routes(page)).toEqual(['/']);
+    await expect.poll(() => routes(page)).toEqual(['']);
     await page.context().close();
   });
 

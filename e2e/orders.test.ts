@@ -69,7 +69,7 @@ describe('exchange orders', () => {
     expect((await requestsOf(openId, '/pb.System/PaymentOrder')).map((r) => String(r.request.PaymentType))).toEqual(['3']);
 
     await top(page).getByRole('button', { name: '返回' }).click();
-    await expect.poll(() => stack(page)).toEqual(['/']);
+    await expect.poll(() => stack(page)).toEqual(['']);
     await page.context().close();
   });
 
@@ -78,7 +78,7 @@ describe('exchange orders', () => {
     const { page, openId } = await signedInUser(browser, { balance: 100_000 });
     await fillCartOf(page, { [a.Uuid]: 1, [b.Uuid]: 2 });
     await page.getByRole('tab', { name: '购物车' }).click();
-    const rows = page.locator('[data-route="/"]').getByRole('listitem');
+    const rows = page.locator('[data-route]').first().getByRole('listitem');
     await expect.poll(() => rows.count(), { timeout: 15_000 }).toBe(2);
     await page.getByRole('checkbox', { name: '全选' }).click();
     await page.getByRole('button', { name: '去置换' }).click();
@@ -89,7 +89,7 @@ describe('exchange orders', () => {
     const buys = await requestsOf(openId, '/pb.ShopServices/BuyGoods');
     expect(buys.map((r) => r.request.GoodsUuid)).toEqual([{ [a.Uuid]: '1', [b.Uuid]: '2' }]);
     await top(page).getByRole('button', { name: '返回' }).click();
-    await expect.poll(() => stack(page)).toEqual(['/']);
+    await expect.poll(() => stack(page)).toEqual(['']);
     await expect.poll(() => rows.count(), { timeout: 10_000 }).toBe(0);
     await page.context().close();
   });

@@ -95,7 +95,7 @@ describe('profile, nickname and welfare pages against the local backend', () => 
     await profile.getByRole('button', { name: /性别/ }).click();
     await page.getByRole('dialog', { name: '请选择性别' }).getByRole('button', { name: '保密' }).click();
     await seesText(page, '修改成功');
-    await expect.poll(() => stack(page)).toEqual(['/']);
+    await expect.poll(() => stack(page)).toEqual(['']);
     const saved = await userService().getInfo(user.header);
     expect([saved.Gender, saved.Name]).toEqual(['保密', twenty]);
     await page.context().close();

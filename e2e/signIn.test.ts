@@ -23,7 +23,7 @@ function stack(page: Page): Promise<string[]> {
   return page.locator('[data-route]').evaluateAll((els) => els.map((e) => e.getAttribute('data-route') ?? ''));
 }
 
-/** The stack once the sign-in page has gone (the start gate shows it as the first page, also named "/"). */
+/** The stack once the sign-in page has gone: the home shell it pushed, a route without a name. */
 async function stackAfterSignIn(page: Page): Promise<string[]> {
   await expect.poll(() => page.getByRole('heading', { name: '登录', exact: true }).count(), { timeout: 15_000 }).toBe(0);
   return stack(page);
@@ -76,7 +76,7 @@ describe('sign-in against the local backend', () => {
     await page.getByLabel('密码').fill(password);
     await page.getByRole('button', { name: '登录', exact: true }).click();
 
-    expect(await stackAfterSignIn(page)).toEqual(['/']);
+    expect(await stackAfterSignIn(page)).toEqual(['']);
     expect((await storedLogin(page))?.openId).toBe(user.openId);
     expect(typeof (await storedLogin(page))?.token).toBe('string');
 
@@ -88,7 +88,7 @@ describe('sign-in against the local backend', () => {
 
     await page.goBack();
     await expect.poll(() => page.getByText('再按一次退出').count()).toBe(1);
-    expect(await stack(page)).toEqual(['/']);
+    expect(await stack(page)).toEqual(['']);
     expect(await page.getByRole('heading', { name: '登录', exact: true }).count()).toBe(0);
     await context.close();
   });
@@ -152,7 +152,7 @@ describe('sign-in against the local backend', () => {
     await carrier.getByLabel('模拟本机号码').fill(phone);
     await carrier.getByRole('button', { name: '本机号码一键登录' }).click();
 
-    expect(await stackAfterSignIn(page)).toEqual(['/']);
+    expect(await stackAfterSignIn(page)).toEqual(['']);
     expect((await storedLogin(page))?.token).toBeTruthy();
     // The user is new, so the next start opens the free box page.
     const openId = (await storedLogin(page))?.openId ?? '';

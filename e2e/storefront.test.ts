@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
 import { launchBrowser, touchDrag, touchStroke } from './harness';
+import { seedUser, signInWithPassword } from './accountHelpers';
 import { listCount, pullUp, routes, scrollList, shopTab, tileNames, tilePrices } from './storefrontHelpers';
 
 const AUDIO_BRANDS = /^(悦听|极光声学|声动科技) /;
@@ -114,7 +115,7 @@ describe('the shop tab and the screened goods lists', () => {
         const settled = box.y + box.height / 2 === y;
         y = box.y + box.height / 2;
         return settled;
-      }, { intervals: [200] })
+      }, { interval: 200 })
       .toBe(true);
     const cdp = await page.context().newCDPSession(page);
     await touchDrag(cdp, { x: 340, y }, { x: 60, y }, 14);
@@ -137,6 +138,26 @@ describe('the shop tab and the screened goods lists', () => {
     expect(lines.filter((l) => l.startsWith('query: {"size":10,"query":{"bool":{"must":[{"range"')).length).toBe(1);
     expect(lines.filter((l) => l.startsWith('query: {"from":0,"size":10,"query"')).length).toBe(1);
     await expect.poll(() => listCount(page), { timeout: 5000 }).toBe(10);
+    await page.context().close();
+  });
+
+  it('under the home shell a sign-in pushed, a return to the shop tab with the refresh flag set reloads nothing', async () => {
+    const user = await seedUser({ password: 'e2e-secret-34' });
+    const page = await signInWithPassword(browser, user.phone, 'e2e-secret-34');
+    const typeLoads: string[] = [];
+    page.on('console', (m) => {
+      if (m.text().startsWith('query: {"from":0,"size":10,"sort":{"Desc"')) typeLoads.push(m.text());
+    });
+    await page.getByRole('tab', { name: '商城' }).click();
+    await expect.poll(() => listCount(page), { timeout: 10_000 }).toBe(10);
+    const loaded = typeLoads.length;
+    await page.getByRole('button', { name: '全部分类' }).click();
+    await expect.poll(() => page.getByRole('heading', { name: '分类' }).count(), { timeout: 10_000 }).toBe(1);
+    await page.locator('[data-route="/categoryPage"]').getByRole('button', { name: '返回' }).click();
+    await expect.poll(() => routes(page)).toEqual(['']);
+    await page.waitForTimeout(800);
+    expect(typeLoads.length).toBe(loaded);
+    expect(await listCount(page)).toBe(10);
     await page.context().close();
   });
 

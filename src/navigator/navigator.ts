@@ -12,7 +12,7 @@ export type EntryKind = 'page' | 'sheet' | 'dialog';
 export type RouteQuery = Record<string, string[]>;
 
 export interface RouteSpec {
-  /** The route's name: the path with its query for pages, "/" for the first one. */
+  /** The route's name: the path with its query for pages, "/" for the first one, "" for a page pushed without one. */
   name: string;
   kind?: EntryKind;
   render: () => ReactNode;

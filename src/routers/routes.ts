@@ -67,6 +67,15 @@ export class Routes {
     return Navigator.pushAndRemoveAll<T>({ name, kind: 'page', query: r.query, render: r.element });
   }
 
+  /**
+   * Replaces the whole stack with a new home shell. Its route carries no name: "/" names only the
+   * start gate's first route, and the shop tab tells the two apart when a page above it closes.
+   */
+  static pushNewHomeShell(): Promise<unknown> {
+    const r = Routes.resolve('/');
+    return Navigator.pushAndRemoveAll({ name: '', kind: 'page', query: r.query, render: r.element });
+  }
+
   /** Opens the sign-in page over the current page. */
   static notLoggedInToLog(): Promise<unknown> {
     return Routes.push('/signInPage');

@@ -73,7 +73,7 @@ export function FreeBoxPage(_props: { boxId?: string }) {
           </>
         )}
       </div>
-      <button type="button" className={styles.skip} onClick={() => void Routes.pushAndRemoveAll('/')}>
+      <button type="button" className={styles.skip} onClick={() => void Routes.pushNewHomeShell()}>
         跳 过
       </button>
     </div>

@@ -10,10 +10,10 @@ import { OPENING_BUSY_TOAST } from '../widget/opening/purchaseTexts';
 
 const openNewUserBoxApi = vi.fn<(uuid: string) => Promise<ResponseOpenBox | null>>();
 const navigateTo = vi.fn<(path: string, params?: Record<string, unknown>) => Promise<unknown>>(async () => undefined);
-const pushAndRemoveAll = vi.fn<(path: string) => Promise<unknown>>(async () => undefined);
+const pushNewHomeShell = vi.fn<() => Promise<unknown>>(async () => undefined);
 vi.mock('../../services/boxSrvApi', () => ({ openNewUserBoxApi: (u: string) => openNewUserBoxApi(u) }));
 vi.mock('../../routers/routes', () => ({
-  Routes: { navigateTo: (p: string, q?: Record<string, unknown>) => navigateTo(p, q), pushAndRemoveAll: (p: string) => pushAndRemoveAll(p) },
+  Routes: { navigateTo: (p: string, q?: Record<string, unknown>) => navigateTo(p, q), pushNewHomeShell: () => pushNewHomeShell() },
 }));
 const { FreeOpening } = await import('./freeOpening');
 
@@ -44,7 +44,7 @@ describe('the new user free opening', () => {
     expect(openNewUserBoxApi).toHaveBeenCalledWith('bx-new');
     expect(Storage.getItem('USERISNEW')).toBeNull();
     expect(navigateTo.mock.calls).toEqual([['/freeRaffePage', { actType: 'real' }]]);
-    expect(pushAndRemoveAll.mock.calls).toEqual([['/']]);
+    expect(pushNewHomeShell).toHaveBeenCalledTimes(1);
     expect(Providers.get(BlindBoxProvider).boxPrizeGoods?.map((p) => p.GoodsPrice)).toEqual([19]);
   });
 

@@ -37,7 +37,7 @@ export class FreeOpening {
         void Storage.remove('USERISNEW');
         ShowToast.dismiss();
         box.setboxPrizeGoods(prizeRecords(answer));
-        void Routes.navigateTo('/freeRaffePage', { actType: 'real' }).then(() => Routes.pushAndRemoveAll('/'));
+        void Routes.navigateTo('/freeRaffePage', { actType: 'real' }).then(() => Routes.pushNewHomeShell());
       },
       onLimit: () => ShowToast.dismiss(),
     });

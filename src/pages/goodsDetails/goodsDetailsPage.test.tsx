@@ -129,7 +129,8 @@ describe('GoodsDetailsPage', () => {
     await act(async () => fireEvent.click(screen.getByRole('button', { name: '立即置换' })));
     expect(screen.getByText('幸运石不足')).toBeTruthy();
     await act(async () => fireEvent.click(screen.getByRole('button', { name: '去拆盒' })));
-    expect(stack()).toEqual(['/']);
+    // A new home shell pushed by a flow carries no route name.
+    expect(stack()).toEqual(['']);
     expect(Providers.get(BottomNavBarProvider).currentIndex).toBe(0);
   });
 

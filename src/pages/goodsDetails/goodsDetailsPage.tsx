@@ -37,7 +37,7 @@ async function exchangeAction(goodsId: string, record: JsonRecord): Promise<void
     const answer = await showLuckyStoneTips(balance, requiredStones(record));
     if (answer === 1) {
       Providers.get(BottomNavBarProvider).jumpToDefaultIndex();
-      void Routes.pushAndRemoveAll('/');
+      void Routes.pushNewHomeShell();
     }
     return;
   }

@@ -102,13 +102,22 @@ describe('IndexPage', () => {
 });
 
 describe('IndexPage after a page above it closes', () => {
-  async function underPage(rootName: string, tab: number) {
+  const shop = () => <IndexPage calls={calls} />;
+  // The two home shells the app makes: the start gate's first route, and the new one a flow pushes.
+  const shells = {
+    first: () => Navigator.setRoot({ name: '/', render: shop }),
+    pushed: () => {
+      Navigator.setRoot({ name: '/', render: () => null });
+      Routes.configureRoutes({ routes: { '/': { page: shop } }, notFound: () => null });
+      void Routes.pushNewHomeShell();
+    },
+  };
+  async function underPage(shell: keyof typeof shells, tab: number) {
     RouteObserverUtil.resetForTests();
     Navigator.setTransitionMs(0);
     void RouteObserverUtil.instance;
-    Navigator.setRoot({ name: rootName, render: () => <IndexPage calls={calls} /> });
     render(<NavigatorHost />);
-    await act(async () => {});
+    await act(async () => shells[shell]());
     Providers.get(BottomNavBarProvider).setCurrentIndex(tab);
     await act(async () => void Navigator.push({ name: '/signInPage', render: () => null }));
     calls.getGoodsTypes.mockClear();
@@ -118,13 +127,13 @@ describe('IndexPage after a page above it closes', () => {
     await act(async () => void Navigator.pop());
   };
 
-  it.each<[string, string, number, boolean, boolean]>([
-    ['the flag set, blind-box tab in front', '/x', 0, true, true],
-    ['the flag set, the first shell', '/', 1, true, true],
-    ['the flag set, another shell with another tab in front', '/x', 1, true, false],
-    ['the flag clear', '/', 0, false, false],
-  ])('%s', async (_name, rootName, tab, refresh, reloads) => {
-    await underPage(rootName, tab);
+  it.each<[string, keyof typeof shells, number, boolean, boolean]>([
+    ['the flag set, blind-box tab in front of a pushed shell', 'pushed', 0, true, true],
+    ['the flag set, the first shell', 'first', 1, true, true],
+    ['the flag set, a pushed shell with another tab in front', 'pushed', 1, true, false],
+    ['the flag clear', 'first', 0, false, false],
+  ])('%s', async (_name, shell, tab, refresh, reloads) => {
+    await underPage(shell, tab);
     await popWith(refresh);
     expect(calls.getGoodsTypes).toHaveBeenCalledTimes(reloads ? 2 : 0);
     expect(Providers.get(SignProvider).refresh).toBe(false);

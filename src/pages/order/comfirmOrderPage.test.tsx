@@ -17,11 +17,11 @@ import { Registry } from '../../utils/registry';
 import { ShowToast } from '../../utils/showToast';
 
 const api = vi.hoisted(() => ({ getAccount: vi.fn(), getAddress: vi.fn(), getWalletInfo: vi.fn(), preciseSearch: vi.fn(), buyGoods: vi.fn() }));
-const nav = vi.hoisted(() => ({ navigateTo: vi.fn(), pushAndRemoveAll: vi.fn(), notLoggedInToLog: vi.fn(), pop: vi.fn() }));
+const nav = vi.hoisted(() => ({ navigateTo: vi.fn(), pushNewHomeShell: vi.fn(), notLoggedInToLog: vi.fn(), pop: vi.fn() }));
 vi.mock('../../services/userSrvApi', () => ({ getAccount: api.getAccount, getAddress: api.getAddress, getWalletInfo: api.getWalletInfo }));
 vi.mock('../../services/goodsSrvApi', () => ({ preciseSearch: api.preciseSearch }));
 vi.mock('../../services/shopSrvApi', () => ({ buyGoods: api.buyGoods }));
-vi.mock('../../routers/routes', () => ({ Routes: { navigateTo: nav.navigateTo, pushAndRemoveAll: nav.pushAndRemoveAll, notLoggedInToLog: nav.notLoggedInToLog } }));
+vi.mock('../../routers/routes', () => ({ Routes: { navigateTo: nav.navigateTo, pushNewHomeShell: nav.pushNewHomeShell, notLoggedInToLog: nav.notLoggedInToLog } }));
 vi.mock('../widget/popCurrent', () => ({ usePopCurrent: () => nav.pop }));
 
 const { ComfirmOrderPage } = await import('./comfirmOrderPage');
@@ -241,7 +241,7 @@ describe('paying the order', () => {
     await tap('确定');
     await tap('返回');
     expect(nav.pop).toHaveBeenCalledTimes(1);
-    expect(nav.pushAndRemoveAll).toHaveBeenCalledWith('/');
+    expect(nav.pushNewHomeShell).toHaveBeenCalledTimes(1);
     expect(Providers.get(BottomNavBarProvider).currentIndex).toBe(0);
     expect(Providers.get(SignProvider).refresh).toBe(true);
   });

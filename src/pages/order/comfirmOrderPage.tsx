@@ -126,7 +126,7 @@ function ConfirmOrder({ lines }: { lines: GoodsLine[] }) {
     }
     Providers.get(SignProvider).refresh = true;
     Providers.get(BottomNavBarProvider).setCurrentIndex(0);
-    void Routes.pushAndRemoveAll('/');
+    void Routes.pushNewHomeShell();
   };
 
   return (

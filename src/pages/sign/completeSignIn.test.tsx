@@ -56,7 +56,8 @@ describe('completeSignIn', () => {
   });
 
   it.each([
-    ['a returning user', false, '/'],
+    // A new home shell carries no route name.
+    ['a returning user', false, ''],
     ['a new user', true, 'freeBoxPage'],
   ])('for %s: stores the login before loading the profile, the flags, the notifiers, and leaves one page', async (_n, isNew, first) => {
     getUserInfo.mockImplementation(async () => {
@@ -90,7 +91,7 @@ describe('completeSignIn', () => {
   it('opens the home shell for a new user of the one-click flow, with the flags written the same way', async () => {
     getUserInfo.mockResolvedValue(profile(true));
     await completeSignIn(login, { entryKey: signInEntry, alwaysHome: true });
-    expect(Navigator.entries.map((e) => e.name)).toEqual(['/']);
+    expect(Navigator.entries.map((e) => e.name)).toEqual(['']);
     expect(Storage.getStringItem('USERISNEW')).toBe('{"oUserA":"true"}');
     expect(Storage.getBoolItem('TRYRAFFLEPAGEISTEACH')).toBe(true);
   });

@@ -15,7 +15,7 @@ export const LazyFreeBoxPage = lazy(loadFreeBoxPage);
  */
 export function showFirstPage(page: FirstPage): void {
   if (page === 'home') {
-    void Routes.pushAndRemoveAll('/');
+    void Routes.pushNewHomeShell();
     return;
   }
   // The free box page is a start-gate destination without a route of its own.

@@ -108,7 +108,8 @@ describe('SignInPage', () => {
     act(() => sdk.onEvent!({ code: '600000', data: 'carrier-token' }));
     await flush();
     expect(api.userLogin).toHaveBeenCalledWith(settings.oneClickMarker, { code: 'carrier-token' });
-    expect(Navigator.entries.map((e) => e.name)).toEqual(['/']);
+    // A new home shell pushed by a flow carries no route name.
+    expect(Navigator.entries.map((e) => e.name)).toEqual(['']);
   });
 
   it('toasts an error of the one-click stream', async () => {
@@ -125,7 +126,7 @@ describe('SignInPage', () => {
     await flush();
     expect(api.userLogin).toHaveBeenCalledWith('13800000000 ', { password: StringUtils.passwordDigest('secret1') });
     expect(JSON.stringify(api.userLogin.mock.calls)).not.toContain('secret1');
-    expect(Navigator.entries.map((e) => e.name)).toEqual(['/']);
+    expect(Navigator.entries.map((e) => e.name)).toEqual(['']);
   });
 
   it('an unticked agreement box stops the attempt; switching forms drops typed text and reticks the box', async () => {
@@ -202,7 +203,7 @@ describe('SignInPage', () => {
     act(() => sdk.onAuth!({ errCode: 0, errStr: '', code: 'wx-1', state: 'auth' }));
     await flush();
     expect(api.userWeiXinLogin).toHaveBeenCalledWith('wx-1');
-    expect(Navigator.entries.map((e) => e.name)).toEqual(['/']);
+    expect(Navigator.entries.map((e) => e.name)).toEqual(['']);
   });
 
   it('QQ only says it is not open; closing the page cancels both subscriptions', async () => {

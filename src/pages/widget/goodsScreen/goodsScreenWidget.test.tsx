@@ -84,7 +84,7 @@ describe('GoodsScreenWidget', () => {
   });
 
   it("the lucky-stone card's unpack button goes to the blind-box tab of a new home shell", async () => {
-    const home = vi.spyOn(Routes, 'pushAndRemoveAll').mockResolvedValue(undefined);
+    const home = vi.spyOn(Routes, 'pushNewHomeShell').mockResolvedValue(undefined);
     const { container } = await mount();
     Providers.get(BottomNavBarProvider).setCurrentIndex(1);
     const scroller = container.querySelector('[class*="scroller"]')!;
@@ -94,6 +94,6 @@ describe('GoodsScreenWidget', () => {
     await act(async () => {});
     fireEvent.click(screen.getByRole('button', { name: '去开盒' }));
     expect(Providers.get(BottomNavBarProvider).currentIndex).toBe(0);
-    expect(home).toHaveBeenCalledWith('/');
+    expect(home).toHaveBeenCalledTimes(1);
   });
 });

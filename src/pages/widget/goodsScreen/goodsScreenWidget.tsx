@@ -23,7 +23,7 @@ export interface GoodsScreenWidgetProps {
 function unpack(): void {
   ShowToast.dismiss();
   Providers.get(BottomNavBarProvider).jumpToDefaultIndex();
-  void Routes.pushAndRemoveAll('/');
+  void Routes.pushNewHomeShell();
 }
 
 /** A paged goods list for a clause list, with the sort bar, the price range and the lucky-stone bar. */
