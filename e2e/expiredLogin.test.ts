@@ -2,6 +2,8 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { TalloPassword } from '../src/utils/talloPassword';
 import { control, launchBrowser, newAppContext, openApp } from './harness';
+import { freshPhone, openRoute } from './accountHelpers';
+import { signedInUser, top } from './orderHelpers';
 
 const BOX = 'bxstars1';
 
@@ -38,5 +40,36 @@ describe('an expired login', () => {
     await buyOne.click();
     await expect.poll(async () => (await routes(page)).at(-1), { timeout: 10_000 }).toBe('/signInPage');
     await context.close();
+  });
+
+  it('forgets the user as a sign-out does: the next user without an address is asked for one on the confirmation', async () => {
+    const goodList = JSON.stringify([`${(await control<{ Uuid: string }[]>('/goods'))[0].Uuid};1`]);
+    const confirmation = async (page: Page) => {
+      await openRoute(page, '/ComfirmOrderPage', { goodList });
+      await expect.poll(() => top(page).getByRole('heading').first().textContent(), { timeout: 15_000 }).toBe('确认订单');
+    };
+    const a = await signedInUser(browser);
+    const page = a.page;
+    await confirmation(page);
+    await top(page).getByText('地址：广东省深圳市南山区科技园科苑路15号').waitFor({ timeout: 10_000 });
+
+    await control('/sessions/expire', { openId: a.openId });
+    await top(page).getByRole('button', { name: '生成订单' }).click();
+    await expect.poll(() => page.getByText('登录已失效，请重新登录').count(), { timeout: 10_000 }).toBeGreaterThan(0);
+
+    const b = { phone: freshPhone('136'), password: 'e2e-secret-b34' };
+    await control('/users', { ...b, isNew: false });
+    await openRoute(page, '/signInPage');
+    const carrier = page.getByRole('dialog', { name: '模拟运营商一键登录' });
+    await carrier.getByRole('button', { name: '其他方式登录' }).click({ timeout: 15_000 });
+    await page.getByLabel('手机号').fill(b.phone);
+    await page.getByLabel('密码').fill(b.password);
+    await page.getByRole('button', { name: '登录', exact: true }).click();
+    await expect.poll(() => page.getByRole('heading', { name: '登录', exact: true }).count(), { timeout: 15_000 }).toBe(0);
+
+    await confirmation(page);
+    await top(page).getByText('点我添加地址').waitFor({ timeout: 10_000 });
+    expect(await top(page).getByText(/科苑路15号/).count()).toBe(0);
+    await page.context().close();
   });
 });

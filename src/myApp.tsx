@@ -10,6 +10,7 @@ import { RouteObserverUtil } from './utils/routeObserverUtil';
 import { OverlayHost } from './pages/widget/dialog/OverlayHost';
 import { appLocale } from './i18n/listTexts';
 import { MyHomePage } from './myHomePage';
+import { forgetUserOnLoginExpiry } from './providers/forgetUser';
 import styles from './myApp.module.css';
 
 let rooted = false;
@@ -20,6 +21,7 @@ function setUpOnce(): void {
   rooted = true;
   Routes.configureRoutes(routeTable);
   void RouteObserverUtil.instance;
+  forgetUserOnLoginExpiry();
   Navigator.setRoot({ name: '/', render: () => <MyHomePage /> });
   exposeStandInOpener();
 }
