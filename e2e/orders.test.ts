@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { SETTLE_MS } from '../src/pages/widget/refreshState';
-import { control, launchBrowser, newAppContext, openApp, touchDrag } from './harness';
+import { clearFailures, control, launchBrowser, newAppContext, openApp, touchDrag } from './harness';
 import { doubleTap, fillCartOf, navigateInApp, requestsOf, signedInUser, stack, top, walletOf } from './orderHelpers';
 
 type Goods = { Uuid: string; Name: string; MarketPrice: number };
@@ -110,6 +110,27 @@ describe('exchange orders', () => {
 
     await navigateInApp(page, '/orderPage', { orderType: '1' });
     await expect.poll(() => top(page).getByText('待支付').count(), { timeout: 15_000 }).toBe(1);
+    await page.context().close();
+  });
+
+  it('while the goods of the confirmation could not be read, 生成订单 places nothing: the payment page would show less than the order charges', async () => {
+    const g = goods[0];
+    const { page, openId } = await signedInUser(browser, { balance: g.MarketPrice });
+    const idSearches = async () =>
+      (await control<Array<{ request: { Query?: string } }>>(`/requests?method=${encodeURIComponent('/pb.GoodsServices/PreciseSearch')}`)).filter((r) => (r.request.Query ?? '').includes('"ids"')).length;
+    const before = await idSearches();
+    await control('/failures', { method: '/pb.GoodsServices/PreciseSearch', message: 'ErrorStateSystem', times: 0 });
+    try {
+      await openConfirmation(page, [`${g.Uuid};1`]);
+      await expect.poll(idSearches, { timeout: 10_000 }).toBeGreaterThan(before);
+    } finally {
+      await clearFailures();
+    }
+    await top(page).getByText('地址：广东省深圳市南山区科技园科苑路15号').waitFor({ timeout: 10_000 });
+    await top(page).getByRole('button', { name: '生成订单' }).click();
+    await toast(page, '商品信息加载失败，请返回重试');
+    expect(await requestsOf(openId, '/pb.ShopServices/BuyGoods')).toEqual([]);
+    expect(await heading(page).textContent()).toBe('确认订单');
     await page.context().close();
   });
 

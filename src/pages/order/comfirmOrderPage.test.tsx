@@ -79,12 +79,19 @@ describe('ComfirmOrderPage before the order', () => {
     expect(title()).toBe('确认订单');
   });
 
-  it('without found goods the sum is 0 but every line is still ordered', async () => {
-    api.preciseSearch.mockResolvedValue(general(null));
+  // The sum would be short of what the order charges, and the payment page would show it.
+  it.each([
+    ['the goods search failed', null, '0'],
+    ['the goods search missed a line', general([{ _source: goodsA }]), '60'],
+  ])('%s: 生成订单 is refused with a toast', async (_n, answer, shownSum) => {
+    api.preciseSearch.mockResolvedValue(answer);
     await open(['gdA;3', 'gdZ;1']);
-    expect(screen.getByText('所需幸运石').nextSibling?.textContent).toBe('0');
+    expect(screen.getByText('所需幸运石').nextSibling?.textContent).toBe(shownSum);
     await tap('生成订单');
-    expect(api.buyGoods).toHaveBeenCalledWith(home, '', { gdA: 3n, gdZ: 1n });
+    expect(toasts).toEqual(['商品信息加载失败，请返回重试']);
+    expect(api.getAccount).not.toHaveBeenCalled();
+    expect(api.buyGoods).not.toHaveBeenCalled();
+    expect(title()).toBe('确认订单');
   });
 
   it.each([['null'], ['["gdA;0"]'], ['{"a":1}'], ['not json']])('an unreadable goodList %s shows an empty page and a toast', async (goodList) => {
@@ -155,6 +162,7 @@ describe('placing the order', () => {
     const cart = Providers.get(CartProvider);
     const deleteSelected = vi.spyOn(cart, 'deleteSelected');
     Providers.get(OrderProvider).setSource(1);
+    api.preciseSearch.mockResolvedValueOnce(general([{ _source: goodsA }, { _source: goodsB }]));
     const first = await open(['gdA;3', 'gdB;1']);
     await tap('生成订单');
     expect(deleteSelected).toHaveBeenCalledTimes(1);

@@ -16,7 +16,7 @@ import { usePopCurrent } from '../widget/popCurrent';
 import { useAfterFirstFrame } from '../widget/useAfterFirstFrame';
 import { loadDefaultAddress, loadGoods, placeOrder } from './comfirmOrderFlow';
 import { singleFlight } from './orderCalls';
-import { confirmTitle, goodsCountMap, parseGoodList, sumMoney, type GoodsLine, type OrderStatus } from './orderLines';
+import { confirmTitle, everyLineFound, goodsCountMap, parseGoodList, sumMoney, type GoodsLine, type OrderStatus } from './orderLines';
 import { payExchangeOrder } from './orderPayment';
 import { PAYMENT_WINDOW_SEC, usePaymentWindow } from './paymentWindow';
 import { ConfirmBottomBar } from './widget/confirmBottomBar';
@@ -30,6 +30,7 @@ export interface ComfirmOrderPageProps {
 }
 
 const UNREADABLE_TOAST = '商品信息有误';
+const GOODS_MISSING_TOAST = '商品信息加载失败，请返回重试';
 
 /** "确认订单": places an exchange order for the goods lines and pays it within its 30-minute window. */
 export function ComfirmOrderPage({ goodList }: ComfirmOrderPageProps) {
@@ -57,8 +58,8 @@ function ConfirmOrder({ lines }: { lines: GoodsLine[] }) {
   const [deadline, setDeadline] = useState<number | null>(null);
   const [remark, setRemark] = useState('');
   const alive = useRef(true);
-  const latest = useRef({ remark, orderInfo, status });
-  latest.current = { remark, orderInfo, status };
+  const latest = useRef({ remark, orderInfo, status, goodsInfo });
+  latest.current = { remark, orderInfo, status, goodsInfo };
 
   const seconds = usePaymentWindow(deadline, () => {
     setDeadline(null);
@@ -88,8 +89,13 @@ function ConfirmOrder({ lines }: { lines: GoodsLine[] }) {
 
   const generate = useMemo(
     () =>
-      singleFlight(() =>
-        placeOrder(lines, latest.current.remark, {
+      singleFlight(async () => {
+        // Without every goods the sum is short of what the order charges: the payment page would show less.
+        if (!everyLineFound(latest.current.goodsInfo, lines)) {
+          ShowToast.showToast(GOODS_MISSING_TOAST);
+          return;
+        }
+        await placeOrder(lines, latest.current.remark, {
           alive: () => alive.current,
           onPlaced: (order) => {
             setOrderInfo(order);
@@ -98,8 +104,8 @@ function ConfirmOrder({ lines }: { lines: GoodsLine[] }) {
           },
           fromCart,
           dropCartSelection: () => Providers.get(CartProvider).deleteSelected(),
-        }),
-      ),
+        });
+      }),
     [lines, fromCart],
   );
 

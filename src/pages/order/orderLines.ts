@@ -65,6 +65,12 @@ export function sumMoney(goods: readonly JsonRecord[], lines: readonly GoodsLine
   return sum;
 }
 
+/** Whether the search found the goods of every line, so that the sum is what the order charges. */
+export function everyLineFound(goods: readonly JsonRecord[] | null, lines: readonly GoodsLine[]): boolean {
+  const found = new Set((goods ?? []).map((g) => String(g.Uuid)));
+  return lines.every((l) => found.has(l.uuid));
+}
+
 /** 0 confirming, 1 placed and waiting for payment, 2 expired, 3 paid. */
 export type OrderStatus = 0 | 1 | 2 | 3;
 
