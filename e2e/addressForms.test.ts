@@ -1,8 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Locator, Page } from 'playwright-core';
-import { launchBrowser } from './harness';
+import { launchBrowser, touchStroke } from './harness';
 import { cabinetUser, callsOf, openCabinet, pendingBoxes } from './cabinetHelpers';
-import { seesText, userService } from './accountHelpers';
+import { openRoute, openSignedIn, seedUser, seesText, userService } from './accountHelpers';
 
 const on = (page: Page, route: string) => page.locator(`[data-route^="${route}"]`);
 
@@ -120,6 +120,28 @@ describe('address forms against the local backend', () => {
     await seesText(page, '申请发货成功。');
     const shipped = await callsOf(user, '/pb.BoxServices/DeliverGoods');
     expect(shipped.map((r) => (r.request as { Address?: string }).Address)).toEqual([`${province}￥${city}￥${district};解放路￥9号`]);
+    await page.context().close();
+  });
+
+  it('the address list has a pull-down and no pull-up: a finger pulling up at its end shows no load indicator', async () => {
+    const user = await seedUser();
+    const page = await openSignedIn(browser, user);
+    await openRoute(page, '/addressListPage');
+    const list = on(page, '/addressListPage');
+    await list.getByText('暂无数据').waitFor({ timeout: 10_000 });
+    // Every text the list shows while and after the finger moves.
+    await list.evaluate((el) => {
+      const seen: string[] = [];
+      (window as unknown as { listTexts: string[] }).listTexts = seen;
+      new MutationObserver(() => seen.push(el.textContent ?? '')).observe(el, { subtree: true, childList: true, characterData: true });
+    });
+    await touchStroke(page, 187, 500, 200, 15);
+    await page.waitForTimeout(800);
+    const texts = await page.evaluate(() => (window as unknown as { listTexts: string[] }).listTexts);
+    expect(texts.filter((t) => /上拉加载|松开加载|加载中|加载完成/.test(t))).toEqual([]);
+    // The pull-down still reloads.
+    await touchStroke(page, 187, 250, 550, 15);
+    await list.getByText(/刷新/).first().waitFor({ timeout: 5000 });
     await page.context().close();
   });
 });

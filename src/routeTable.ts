@@ -1,6 +1,6 @@
 /**
  * Every path of the app with the page it opens. Pages beyond the start gate and the home
- * tabs load as their own chunks. Placeholders stand in for pages not built yet.
+ * tabs load as their own chunks.
  */
 import { lazy } from 'react';
 import type { RouteDef, RouteTable } from './routers/routes';

@@ -71,7 +71,6 @@ function AddressListBody({ select }: { select: string }) {
             // The overlay shows the load; the indicator closes at once.
             void loadAddressList();
           }}
-          onLoad={async () => {}}
           child={
             list.length === 0 ? (
               <EmptyWidget msg="暂无数据" />

@@ -8,13 +8,13 @@ const env = vi.hoisted(() => ({
 vi.mock('../blindBox/bindBoxPage2', () => ({ BlindBoxPage2: () => <p>盲盒页</p> }));
 // The shop tab loads from the network; a stand-in with state of its own shows the tab is kept.
 vi.mock('../index/indexPage', async () => {
-  const { TabPlaceholder } = await import('../widget/tabPlaceholder');
-  return { IndexPage: () => <TabPlaceholder title="商城" /> };
+  const { TabStandIn } = await import('./testing/tabStandIn');
+  return { IndexPage: () => <TabStandIn title="商城" /> };
 });
 // The me tab loads a profile and a wallet of its own; these tests are about the shell around it.
 vi.mock('../center/centerPage', async () => {
-  const { TabPlaceholder } = await import('../widget/tabPlaceholder');
-  return { CenterPage: () => <TabPlaceholder title="我的" /> };
+  const { TabStandIn } = await import('./testing/tabStandIn');
+  return { CenterPage: () => <TabStandIn title="我的" /> };
 });
 vi.mock('./shareCodes', () => ({
   getClipHandle: async () => void env.calls.push('clipboard'),

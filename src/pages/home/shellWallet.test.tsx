@@ -23,8 +23,8 @@ vi.mock('./shareCodes', () => ({ getClipHandle: async () => {}, initPlatformStat
 vi.mock('../widget/update/versionUpdateWidget', () => ({ checkUpdate: async () => {} }));
 // The me tab loads a profile of its own; these tests count the blind-box tab's and the shell's wallet calls.
 vi.mock('../center/centerPage', async () => {
-  const { TabPlaceholder } = await import('../widget/tabPlaceholder');
-  return { CenterPage: () => <TabPlaceholder title="我的" /> };
+  const { TabStandIn } = await import('./testing/tabStandIn');
+  return { CenterPage: () => <TabStandIn title="我的" /> };
 });
 vi.mock('../../utils/webSocketUtils', async (original) => {
   const real = await original<typeof import('../../utils/webSocketUtils')>();
