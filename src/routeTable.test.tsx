@@ -1,10 +1,13 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { parseRoute } from './routers/query';
-import { Routes } from './routers/routes';
+import { Routes, type RouteName } from './routers/routes';
 import { routeTable } from './routeTable';
 import { Navigator, NavigatorHost } from './navigator';
 import { setPrintSink } from './utils/print';
+
+const appSources = import.meta.glob<string>('./**/*.{ts,tsx}', { query: '?raw', import: 'default', eager: true });
+const e2eSources = import.meta.glob<string>('../e2e/**/*.ts', { query: '?raw', import: 'default', eager: true });
 
 describe('route table', () => {
   const lines: string[] = [];
@@ -14,8 +17,27 @@ describe('route table', () => {
     Routes.configureRoutes(routeTable);
   });
 
-  it('has all 32 paths', () => {
-    expect(Object.keys(routeTable.routes)).toHaveLength(32);
+  it('has a page for every path the app and its end-to-end tests open', () => {
+    const opened = new Set<string>();
+    // The app names its routes only as single-segment literals; '/ws' is the push socket's path.
+    for (const [file, text] of Object.entries(appSources)) {
+      if (file.includes('.test.') || file === './routeTable.ts' || file === './config/settings.ts') continue;
+      for (const m of text.matchAll(/['"`](\/[A-Za-z][A-Za-z0-9]*)['"`?]/g)) opened.add(m[1]);
+    }
+    for (const text of Object.values(e2eSources)) {
+      for (const m of text.matchAll(/(?:openRoute|navigateInApp)\(\s*\w+,\s*'([^'?]+)/g)) opened.add(m[1]);
+    }
+    // The scan must see the roads it guards, whether written as calls, tables or the payment opener.
+    expect([...opened]).toEqual(expect.arrayContaining(['/boxCabinetPage', '/problemFeedBackPage', '/paymentPage', '/welfarePage', '/ComfirmOrderPage']));
+    expect([...opened].filter((p) => !Object.prototype.hasOwnProperty.call(routeTable.routes, p))).toEqual([]);
+  });
+
+  it('checks paths against the table when the code is type-checked', () => {
+    // @ts-expect-error '/nosuchPage' is not a path of the table
+    const open = () => Routes.navigateTo('/nosuchPage');
+    // @ts-expect-error nor is it with a query
+    const push = () => Routes.push('/nosuchPage?x=1');
+    expect([open, push]).toHaveLength(2);
   });
 
   it.each([
@@ -41,7 +63,8 @@ describe('route table', () => {
       Navigator.setTransitionMs(0);
       Navigator.setRoot({ render: () => <p>root</p> });
       render(<NavigatorHost />);
-      act(() => void Routes.push(name));
+      // Names from outside the typed code (a share code, the stand-in opener) reach it unchecked.
+      act(() => void Routes.push(name as RouteName));
       expect(screen.getAllByText('widget not found')).toHaveLength(2);
       expect(lines).toContain('error::: router 没有找到');
       // Its back arrow leads back to the page below (no system back key on iOS).

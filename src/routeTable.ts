@@ -23,7 +23,7 @@ function paymentProps(q: Parameters<NonNullable<RouteDef['toProps']>>[0]) {
   return { unitType, orderType, paymentAmount };
 }
 
-export const routes: Record<string, RouteDef> = {
+export const routes = {
   '/': { page: AppPage },
   '/blindBoxPage': { page: lazy(() => import('./pages/blindBox/bindBoxPage2').then((m) => ({ default: m.BlindBoxPage2 }))) },
   '/welfarePage': { page: lazy(() => import('./pages/welfare/welfarePage').then((m) => ({ default: m.WelfarePage }))) },
@@ -56,6 +56,13 @@ export const routes: Record<string, RouteDef> = {
   '/UserAgreementPage': { page: userAgreement },
   '/BuyAgreementPage': { page: userAgreement },
   '/freeRaffePage': { page: lazy(() => import('./pages/raffle/FreeRafflePage').then((m) => ({ default: m.FreeRafflePage }))), toProps: none },
-};
+} satisfies Record<string, RouteDef>;
+
+// Every path handed to `Routes` is checked against this table.
+declare module './routers/routes' {
+  interface RouteRegister {
+    path: keyof typeof routes;
+  }
+}
 
 export const routeTable: RouteTable = { routes, notFound: WidgetNotFound };

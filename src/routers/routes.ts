@@ -20,7 +20,27 @@ export interface RouteTable {
   notFound: ComponentType;
 }
 
+/**
+ * The route table registers its paths here by declaration merging, so every path handed to
+ * `Routes` is checked against the table without this layer importing it. Unregistered (a
+ * program without the table) any string goes.
+ */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface RouteRegister {}
+
+/** A path of the route table ("/orderPage"). */
+export type RoutePath = RouteRegister extends { path: infer P extends string } ? P : string;
+
+/** A route name: a path, optionally with its already encoded query. */
+export type RouteName = RoutePath | `${RoutePath}?${string}`;
+
 let table: RouteTable | null = null;
+
+function pushName<T>(name: string): Promise<T | undefined> {
+  const r = Routes.resolve(name);
+  if (!r.found) print('error::: router 没有找到');
+  return Navigator.push<T>({ name, kind: 'page', query: r.query, render: r.element });
+}
 
 export class Routes {
   /** Installs the route table; called once by the root. */
@@ -46,21 +66,19 @@ export class Routes {
   }
 
   /** Pushes the page of the path; resolves with the result it is closed with. */
-  static navigateTo<T = unknown>(path: string, params?: Record<string, unknown>): Promise<T | undefined> {
+  static navigateTo<T = unknown>(path: RoutePath, params?: Record<string, unknown>): Promise<T | undefined> {
     const q = buildQuery(params);
     print('我是navigateTo传递的参数：' + q);
-    return Routes.push<T>(path + q);
+    return pushName<T>(path + q);
   }
 
   /** Pushes a route name as it is (path plus an already encoded query). */
-  static push<T = unknown>(name: string): Promise<T | undefined> {
-    const r = Routes.resolve(name);
-    if (!r.found) print('error::: router 没有找到');
-    return Navigator.push<T>({ name, kind: 'page', query: r.query, render: r.element });
+  static push<T = unknown>(name: RouteName): Promise<T | undefined> {
+    return pushName<T>(name);
   }
 
   /** Replaces the whole stack with the page of the path. */
-  static pushAndRemoveAll<T = unknown>(path: string, params?: Record<string, unknown>): Promise<T | undefined> {
+  static pushAndRemoveAll<T = unknown>(path: RoutePath, params?: Record<string, unknown>): Promise<T | undefined> {
     const name = path + buildQuery(params);
     const r = Routes.resolve(name);
     if (!r.found) print('error::: router 没有找到');

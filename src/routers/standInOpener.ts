@@ -1,5 +1,5 @@
 import { settings } from '../config/settings';
-import { Routes } from './routes';
+import { Routes, type RoutePath } from './routes';
 
 export type RouteOpener = (path: string, params?: Record<string, string>) => void;
 
@@ -10,5 +10,6 @@ export type RouteOpener = (path: string, params?: Record<string, string>) => voi
  */
 export function exposeStandInOpener(win: Window & { __openRoute?: RouteOpener } = window): void {
   if (!settings.simulatedSdk) return;
-  win.__openRoute = (path, params) => void Routes.navigateTo(path, params);
+  // A path from outside is not checked: an unknown one opens the not-found page.
+  win.__openRoute = (path, params) => void Routes.navigateTo(path as RoutePath, params);
 }

@@ -9,6 +9,7 @@ import { Providers } from '../../providers/registry';
 import { UpdateUserInfoProvider } from '../../providers/UserInfoProvider';
 import { deliverGoodsApi } from '../../services/boxSrvApi';
 import { getAddress } from '../../services/userSrvApi';
+import type { RoutePath } from '../../routers/routes';
 import { ShowToast } from '../../utils/showToast';
 import { decodeJson, isRecord, valueText } from '../../utils/searchHits';
 import { prizeMapOf } from './singleFlight';
@@ -17,7 +18,7 @@ import { openPaymentPage } from '../publicPage/paymentPage/openPaymentPage';
 
 export const FREE_DELIVERY_COUNT = 3;
 
-export type Navigate = (path: string, params: Record<string, unknown>) => Promise<unknown>;
+export type Navigate = (path: RoutePath, params: Record<string, unknown>) => Promise<unknown>;
 
 /** Puts the user's default address into AddressProvider; without one the picked address stays. */
 export async function loadDefaultAddress(): Promise<void> {

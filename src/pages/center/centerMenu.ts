@@ -1,5 +1,6 @@
 /** The me tab's function grid and order shortcuts, and where a tap on them leads. */
 import { I18n } from '../../i18n/i18n';
+import type { RoutePath } from '../../routers/routes';
 
 /** Items of the function grid; only the first four have a tile. */
 export const CenterMenue = {
@@ -30,9 +31,9 @@ export function gridEntries(): GridEntry[] {
   return TILES.map(({ key, imagePath, itemType }) => ({ title: I18n.getByKey(key), imagePath, itemType }));
 }
 
-export type GridAction = { kind: 'signIn' } | { kind: 'open'; path: string } | { kind: 'none' };
+export type GridAction = { kind: 'signIn' } | { kind: 'open'; path: RoutePath } | { kind: 'none' };
 
-const OPENS: Record<CenterMenue, string | null> = {
+const OPENS: Record<CenterMenue, RoutePath | null> = {
   diZhiGuanLi: '/addressListPage',
   qianBao: '/rechargePage',
   heGui: '/boxCabinetPage',

@@ -4,7 +4,7 @@
  */
 import { PaymentProvider } from '../../../providers/paymentProvider';
 import { Providers } from '../../../providers/registry';
-import { Routes } from '../../../routers/routes';
+import { Routes, type RoutePath } from '../../../routers/routes';
 import type { PaymentResult } from './paymentSession';
 
 export type { PaymentResult } from './paymentSession';
@@ -19,7 +19,7 @@ export interface PaymentRouteParams {
   paymentAmount: string;
 }
 
-export type OpenRoute = (path: string, params: Record<string, unknown>) => Promise<unknown>;
+export type OpenRoute = (path: RoutePath, params: Record<string, unknown>) => Promise<unknown>;
 
 const byRoute: OpenRoute = (path, params) => Routes.navigateTo(path, params);
 
