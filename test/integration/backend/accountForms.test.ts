@@ -1,12 +1,12 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { create } from '@bufbuild/protobuf';
-import { ConnectError } from '@connectrpc/connect';
 import { RequestHeaderSchema } from '../../../src/api/proto/pb/comm_pb.js';
 import { System } from '../../../src/api/proto/pb/systemSrv_pb.js';
 import { UserServices } from '../../../src/api/proto/pb/userSrv_pb.js';
 import { passwordDigest } from '../../../local-backend/auth.js';
 import type { LocalBackend } from '../../../local-backend/index.js';
 import { client, startTestBackend } from './helpers.js';
+import { message } from '../support/errors.js';
 
 let backend: LocalBackend;
 let user: ReturnType<typeof client<typeof UserServices>>;
@@ -21,15 +21,6 @@ beforeEach(async () => {
   await backend.control.reset();
   backend.control.setSmsThrottle(false);
 });
-
-async function message(p: Promise<unknown>): Promise<string> {
-  try {
-    await p;
-  } catch (e) {
-    return ConnectError.from(e).rawMessage;
-  }
-  return 'no error';
-}
 
 async function codeFor(phone: string): Promise<string> {
   await system.getPhoneCode({ Phone: phone });

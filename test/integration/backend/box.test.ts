@@ -1,12 +1,12 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { create } from '@bufbuild/protobuf';
-import { ConnectError } from '@connectrpc/connect';
 import { BoxServices } from '../../../src/api/proto/pb/boxSrv_pb.js';
 import { RequestHeaderSchema } from '../../../src/api/proto/pb/comm_pb.js';
 import { System } from '../../../src/api/proto/pb/systemSrv_pb.js';
 import { UserServices } from '../../../src/api/proto/pb/userSrv_pb.js';
 import type { LocalBackend } from '../../../local-backend/index.js';
 import { client, hits, query, seededHeader, startTestBackend } from './helpers.js';
+import { message } from '../support/errors.js';
 
 let backend: LocalBackend;
 let box: ReturnType<typeof client<typeof BoxServices>>;
@@ -20,15 +20,6 @@ beforeAll(async () => {
 });
 afterAll(() => backend.close());
 beforeEach(() => backend.control.reset());
-
-async function message(p: Promise<unknown>): Promise<string> {
-  try {
-    await p;
-  } catch (e) {
-    return ConnectError.from(e).rawMessage;
-  }
-  return 'no error';
-}
 
 async function openSeries(): Promise<{ Uuid: string; FivePrice: number }> {
   const r = await box.boxSearch({ Query: query({ size: 1, sort: { HotNum: { order: 'desc' } }, query: { bool: { must: [{ term: { IsOpen: true } }, { match: { IsNew: false } }] } } }) });

@@ -1,5 +1,4 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { ConnectError } from '@connectrpc/connect';
 import { GoodsServices } from '../../../src/api/proto/pb/goodsSrv_pb.js';
 import { OrderServices } from '../../../src/api/proto/pb/orderSrv_pb.js';
 import { ShopServices } from '../../../src/api/proto/pb/shopSrv_pb.js';
@@ -8,6 +7,7 @@ import { UserServices } from '../../../src/api/proto/pb/userSrv_pb.js';
 import type { RequestHeader } from '../../../src/api/proto/pb/comm_pb.js';
 import type { LocalBackend } from '../../../local-backend/index.js';
 import { client, hits, query, seededHeader, startTestBackend } from './helpers.js';
+import { message } from '../support/errors.js';
 
 let backend: LocalBackend;
 beforeAll(async () => {
@@ -17,15 +17,6 @@ afterAll(() => backend.close());
 beforeEach(() => backend.control.reset());
 
 type Order = { Uuid: string; State: number; StateExplain: string; Amount: number; PaymentOrderId: string; GoodsUuid: Record<string, number>; ReceivingAddress: string };
-
-async function rpcMessage(p: Promise<unknown>): Promise<string> {
-  try {
-    await p;
-  } catch (e) {
-    return ConnectError.from(e).rawMessage;
-  }
-  return 'no error';
-}
 
 async function buyable(): Promise<{ Uuid: string; MarketPrice: number }[]> {
   const answer = await client(backend, 'goods', GoodsServices).preciseSearch({ Query: query({ size: 100, query: { term: { State: 1 } } }) });
@@ -60,7 +51,7 @@ describe('exchange orders', () => {
     expect(hits<Order>((await getOrder(h, order.Uuid)).Data)[0]._source).toMatchObject({ State: 1, StateExplain: '待发货' });
     expect(await wallet(h)).toBe(100000 - order.Amount);
 
-    expect(await rpcMessage(system.paymentOrder({ Header: h, PaymentType: 3n, PaymentOrderId: order.PaymentOrderId }))).toBe('ErrorRequest');
+    expect(await message(system.paymentOrder({ Header: h, PaymentType: 3n, PaymentOrderId: order.PaymentOrderId }))).toBe('ErrorRequest');
     expect(await wallet(h)).toBe(100000 - order.Amount);
   });
 
@@ -83,9 +74,9 @@ describe('exchange orders', () => {
     expect(hits((await getOrder(other, order.Uuid)).Data)).toEqual([]);
     const listed = await client(backend, 'order', OrderServices).searchOrder({ Header: other, State: -1n, Page: 0n, Size: 10n });
     expect(hits(listed.Data)).toEqual([]);
-    expect(await rpcMessage(client(backend, 'system', System).paymentOrder({ Header: other, PaymentType: 3n, PaymentOrderId: order.PaymentOrderId }))).toBe('ErrorRequest');
+    expect(await message(client(backend, 'system', System).paymentOrder({ Header: other, PaymentType: 3n, PaymentOrderId: order.PaymentOrderId }))).toBe('ErrorRequest');
     expect(await wallet(other)).toBe(100000);
-    expect(await rpcMessage(getOrder({ ...owner, Token: 'forged' } as RequestHeader, order.Uuid))).toBe('ErrorStateToken');
+    expect(await message(getOrder({ ...owner, Token: 'forged' } as RequestHeader, order.Uuid))).toBe('ErrorStateToken');
   });
 
   it.each([
@@ -96,7 +87,7 @@ describe('exchange orders', () => {
   ])('refuses an order with %s', async (_name, goods) => {
     const h = await seededHeader(backend, 100);
     const [a] = await buyable();
-    expect(await rpcMessage(buy(h, goods(a.Uuid)))).toBe('ErrorRequest');
+    expect(await message(buy(h, goods(a.Uuid)))).toBe('ErrorRequest');
   });
 });
 

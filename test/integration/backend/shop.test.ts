@@ -1,5 +1,4 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { ConnectError } from '@connectrpc/connect';
 import WebSocket from 'ws';
 import { fromBinary } from '@bufbuild/protobuf';
 import { GoodsServices } from '../../../src/api/proto/pb/goodsSrv_pb.js';
@@ -10,6 +9,7 @@ import { System } from '../../../src/api/proto/pb/systemSrv_pb.js';
 import { UserServices } from '../../../src/api/proto/pb/userSrv_pb.js';
 import type { LocalBackend } from '../../../local-backend/index.js';
 import { client, demoHeader, hits, query, seededHeader, startTestBackend } from './helpers.js';
+import { message } from '../support/errors.js';
 
 const HANDSHAKE = 'abcdefghijklmnopqrstuvwxyzabcdefghi';
 let backend: LocalBackend;
@@ -18,15 +18,6 @@ beforeAll(async () => {
 });
 afterAll(() => backend.close());
 beforeEach(() => backend.control.reset());
-
-async function message(p: Promise<unknown>): Promise<string> {
-  try {
-    await p;
-  } catch (e) {
-    return ConnectError.from(e).rawMessage;
-  }
-  return 'no error';
-}
 
 type Goods = { Uuid: string; MarketPrice: number; Icon: string; State: number };
 

@@ -1,12 +1,12 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { create } from '@bufbuild/protobuf';
-import { ConnectError } from '@connectrpc/connect';
 import { RequestHeaderSchema } from '../../../src/api/proto/pb/comm_pb.js';
 import { System } from '../../../src/api/proto/pb/systemSrv_pb.js';
 import { UserServices } from '../../../src/api/proto/pb/userSrv_pb.js';
 import { passwordDigest } from '../../../local-backend/auth.js';
 import type { LocalBackend } from '../../../local-backend/index.js';
 import { client, demoHeader, hits, seededHeader, startTestBackend } from './helpers.js';
+import { message } from '../support/errors.js';
 
 let backend: LocalBackend;
 let user: ReturnType<typeof client<typeof UserServices>>;
@@ -18,15 +18,6 @@ beforeAll(async () => {
 });
 afterAll(() => backend.close());
 beforeEach(() => backend.control.reset());
-
-async function message(p: Promise<unknown>): Promise<string> {
-  try {
-    await p;
-  } catch (e) {
-    return ConnectError.from(e).rawMessage;
-  }
-  return 'no error';
-}
 
 describe('user service', () => {
   it('signs the demo user in by password digest and refuses wrong or raw passwords', async () => {

@@ -1,8 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { ConnectError } from '@connectrpc/connect';
 import { BoxServices } from '../../../src/api/proto/pb/boxSrv_pb.js';
 import type { LocalBackend } from '../../../local-backend/index.js';
 import { client, hits, query, startTestBackend } from '../backend/helpers.js';
+import { message } from '../support/errors.js';
 
 let backend: LocalBackend;
 let box: ReturnType<typeof client<typeof BoxServices>>;
@@ -11,15 +11,6 @@ beforeAll(async () => {
   box = client(backend, 'box', BoxServices);
 });
 afterAll(() => backend.close());
-
-async function message(p: Promise<unknown>): Promise<string> {
-  try {
-    await p;
-  } catch (e) {
-    return ConnectError.from(e).rawMessage;
-  }
-  return 'no error';
-}
 
 const term = (i: number) => ({ term: { State: i } });
 const rawBytes = (text: string) => new TextEncoder().encode(text);

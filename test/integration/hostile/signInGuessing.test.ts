@@ -1,10 +1,10 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { ConnectError } from '@connectrpc/connect';
 import { System } from '../../../src/api/proto/pb/systemSrv_pb.js';
 import { UserServices } from '../../../src/api/proto/pb/userSrv_pb.js';
 import { passwordDigest } from '../../../local-backend/auth.js';
 import type { LocalBackend } from '../../../local-backend/index.js';
 import { client, startTestBackend } from '../backend/helpers.js';
+import { message } from '../support/errors.js';
 
 let backend: LocalBackend;
 let user: ReturnType<typeof client<typeof UserServices>>;
@@ -16,15 +16,6 @@ beforeAll(async () => {
 });
 afterAll(() => backend.close());
 beforeEach(() => backend.control.reset());
-
-async function message(p: Promise<unknown>): Promise<string> {
-  try {
-    await p;
-  } catch (e) {
-    return ConnectError.from(e).rawMessage;
-  }
-  return 'no error';
-}
 
 /** The limits are knobs of the control API: tests lower them over HTTP as any harness would. */
 async function knobs(k: Record<string, unknown>): Promise<void> {
