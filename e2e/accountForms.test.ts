@@ -1,7 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { launchBrowser } from './harness';
-import { freshPhone, lastCode, openSignIn, openSignedIn, seedUser, seesText, stack, userService } from './accountHelpers';
+import { lastCode, openSignIn, seesText, userService } from './accountHelpers';
+import { freshPhone, openSignedIn, seedUser, stack } from './fixtures';
 
 const signInHeading = (page: Page) => page.getByRole('heading', { name: '登录', exact: true });
 
@@ -89,6 +90,7 @@ describe('registration, password reset and phone binding against the local backe
   it('binds a phone from the settings page: "修改成功", and the settings row shows the phone', async () => {
     const user = await seedUser({ phone: '' });
     const page = await openSignedIn(browser, user);
+    await page.getByRole('button', { name: '盒柜', exact: true }).first().waitFor({ timeout: 20_000 });
     await page.getByRole('tab', { name: '我的' }).click();
     await page.getByRole('button', { name: '设置', exact: true }).click();
     await page.getByRole('heading', { name: '设置中心' }).waitFor();

@@ -1,8 +1,9 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Locator, Page } from 'playwright-core';
 import { launchBrowser, touchStroke } from './harness';
-import { cabinetUser, callsOf, openCabinet, pendingBoxes } from './cabinetHelpers';
-import { openRoute, openSignedIn, seedUser, seesText, userService } from './accountHelpers';
+import { cabinetUser, openCabinet, pendingBoxes } from './cabinetHelpers';
+import { openRoute, openSignedIn, requestsOf, seedUser } from './fixtures';
+import { seesText, userService } from './accountHelpers';
 
 const on = (page: Page, route: string) => page.locator(`[data-route^="${route}"]`);
 
@@ -118,8 +119,8 @@ describe('address forms against the local backend', () => {
     await list.getByText(/^地址:/).click();
     await page.getByRole('button', { name: '确认发货' }).click();
     await seesText(page, '申请发货成功。');
-    const shipped = await callsOf(user, '/pb.BoxServices/DeliverGoods');
-    expect(shipped.map((r) => (r.request as { Address?: string }).Address)).toEqual([`${province}￥${city}￥${district};解放路￥9号`]);
+    const shipped = await requestsOf<{ Address?: string }>(user.openId, '/pb.BoxServices/DeliverGoods');
+    expect(shipped.map((r) => r.request.Address)).toEqual([`${province}￥${city}￥${district};解放路￥9号`]);
     await page.context().close();
   });
 

@@ -1,18 +1,12 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { TalloPassword } from '../src/utils/talloPassword';
-import { control, launchBrowser, newAppContext, openApp } from './harness';
-
-const BOX = 'bxstars1';
+import { control, launchBrowser } from './harness';
+import { BOX, openBoxDetails } from './boxHelpers';
 
 /** A signed-in app opened on the box series' details page through its deep link. */
 async function detailsPage(browser: Browser, store: Record<string, string> = {}): Promise<Page> {
-  const user = await control<{ openId: string; token: string }>('/users', { phone: `137${String(Date.now() % 1e8).padStart(8, '0')}` });
-  const context = await newAppContext(browser, { store: { USERINFO: JSON.stringify({ openId: user.openId, token: user.token }), ...store } });
-  const code = TalloPassword.encode('盒子', { boxId: BOX }).split('￥')[1];
-  const page = await openApp(context, `/?data=${code}`);
-  await expect.poll(() => page.getByRole('button', { name: /^连开五次/ }).count(), { timeout: 20_000 }).toBe(1);
-  return page;
+  return (await openBoxDetails(browser, store)).page;
 }
 
 const labelOrder = (page: Page, form: string) =>

@@ -1,14 +1,13 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { control, launchBrowser, newAppContext, openApp, touchDrag } from './harness';
+import { control, launchBrowser, touchDrag } from './harness';
+import { signedInApp, stack } from './fixtures';
 
 /** The first ten open demo series, most popular first. */
 const FIRST_PAGE = ['星际漫游盲盒', '森林童话盲盒', '赛博都市盲盒', '甜品派对盲盒', '海底奇缘盲盒'];
 
 async function tab(browser: Browser, store: Record<string, string> = {}): Promise<Page> {
-  const user = await control<{ openId: string; token: string }>('/users', { phone: `136${String(Date.now() % 1e8).padStart(8, '0')}` });
-  const context = await newAppContext(browser, { store: { USERINFO: JSON.stringify({ openId: user.openId, token: user.token }), ...store } });
-  const page = await openApp(context, '/');
+  const { page } = await signedInApp(browser, { path: '/', store });
   await expect.poll(() => page.getByRole('button', { name: FIRST_PAGE[0] }).count(), { timeout: 20_000 }).toBe(1);
   return page;
 }
@@ -34,7 +33,6 @@ async function allCardNames(page: Page): Promise<string[]> {
 }
 /** Series loaded into the tab's list; the list keeps only those near the viewport in the document. */
 const loadedCount = (page: Page) => page.locator('[role="tabpanel"] [data-list-count]').first().evaluate((el) => Number(el.getAttribute('data-list-count')));
-const routes = (page: Page) => page.locator('[data-route]').evaluateAll((els) => els.map((e) => e.getAttribute('data-route') ?? ''));
 
 describe('the blind-box tab', () => {
   let browser: Browser;
@@ -97,7 +95,7 @@ describe('the blind-box tab', () => {
     await touchDrag(cdp, from, { x: from.x - 200, y: from.y });
     await expect.poll(() => strip.evaluate((el) => el.scrollLeft)).toBeGreaterThan(0);
     await expect.poll(() => strip.locator('img').count()).toBe(tiles);
-    expect(await routes(page)).toEqual(['/']);
+    expect(await stack(page)).toEqual(['/']);
     await page.context().close();
   });
 
@@ -113,7 +111,7 @@ describe('the blind-box tab', () => {
   it('a card opens the details page of its series with the goods grouped by grade', async () => {
     const page = await tab(browser);
     await page.getByRole('button', { name: FIRST_PAGE[1] }).click();
-    await expect.poll(() => routes(page), { timeout: 10_000 }).toContain('/blindBoxDetailsPage?boxId=bxwoods2');
+    await expect.poll(() => stack(page), { timeout: 10_000 }).toContain('/blindBoxDetailsPage?boxId=bxwoods2');
     await expect.poll(() => page.getByRole('button', { name: /^连开五次/ }).count(), { timeout: 10_000 }).toBe(1);
     const labels = await page
       .locator('img[src*="_bottom_right@2x.png"]')
@@ -127,7 +125,7 @@ describe('the blind-box tab', () => {
     const hand = page.getByRole('button', { name: '点击这里' });
     await expect.poll(() => hand.count(), { timeout: 5000 }).toBe(1);
     await hand.click({ force: true });
-    await expect.poll(() => routes(page), { timeout: 10_000 }).toContain('/blindBoxDetailsPage?boxId=bxstars1');
+    await expect.poll(() => stack(page), { timeout: 10_000 }).toContain('/blindBoxDetailsPage?boxId=bxstars1');
     expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.BINDBOXPAGISTEACH'))).toBeNull();
     await page.reload();
     await expect.poll(() => page.getByRole('button', { name: FIRST_PAGE[0] }).count(), { timeout: 20_000 }).toBe(1);

@@ -1,24 +1,16 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { control, launchBrowser } from './harness';
-import { callsOf, cabinetUser, openCabinet, pendingBoxes, pendingPrizes, pullUp, rows, shipDirectly, wallet, type CabinetUser } from './cabinetHelpers';
+import { cabinetUser, openCabinet, pendingBoxes, pendingPrizes, pullUp, rows, shipDirectly, type DeliveryRequest } from './cabinetHelpers';
+import { requestsOf, toast, walletOf, type TestUser } from './fixtures';
 
-const deliveries = (user: CabinetUser) => callsOf(user, '/pb.BoxServices/DeliverGoods');
+const deliveries = (user: TestUser) => requestsOf<DeliveryRequest>(user.openId, '/pb.BoxServices/DeliverGoods');
 
 /** On the delivery page: picks the user's one address through the picker. */
 async function pickAddress(page: Page): Promise<void> {
   await page.getByRole('button', { name: '点我添加地址' }).click();
   await page.getByText('地址:广东省深圳市南山区科技园1号').click();
   await expect.poll(() => page.getByText('地址：广东省深圳市南山区科技园1号').count(), { timeout: 10_000 }).toBe(1);
-}
-
-async function toast(page: Page, text: string): Promise<void> {
-  try {
-    await expect.poll(() => page.getByText(text).count(), { timeout: 10_000 }).toBeGreaterThan(0);
-  } catch (e) {
-    if (process.env.SHOTS) await page.screenshot({ path: `/tmp/cabinet-${text}.png` });
-    throw e;
-  }
 }
 
 describe('the box cabinet', () => {
@@ -96,7 +88,7 @@ describe('the box cabinet', () => {
     const user = await cabinetUser(1);
     const page = await openCabinet(browser, user);
     await expect.poll(() => pendingBoxes(page).count(), { timeout: 10_000 }).toBe(5);
-    const before = await wallet(user.openId);
+    const before = await walletOf(user.openId);
     await pendingBoxes(page).nth(0).click();
     await pendingBoxes(page).nth(1).click();
     await page.getByRole('button', { name: '去兑换' }).click();
@@ -114,7 +106,7 @@ describe('the box cabinet', () => {
     await confirm.click();
     await toast(page, '兑换成功。');
     await expect.poll(() => pendingBoxes(page).count(), { timeout: 10_000 }).toBe(3);
-    expect((await wallet(user.openId)) - before).toBe(shown);
+    expect((await walletOf(user.openId)) - before).toBe(shown);
     await page.getByRole('tab', { name: '已兑换' }).click();
     await expect.poll(() => rows(page).count(), { timeout: 10_000 }).toBe(2);
     await page.context().close();

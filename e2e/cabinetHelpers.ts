@@ -1,28 +1,12 @@
 import { create } from '@bufbuild/protobuf';
-import { createClient } from '@connectrpc/connect';
-import { createGrpcWebTransport } from '@connectrpc/connect-node';
 import type { Browser, Page } from 'playwright-core';
-import { inject } from 'vitest';
 import { BoxServices, RequestBoxPreciseSearchSchema, RequestDeliverGoodsSchema, RequestOpenBoxSchema } from '../src/api/proto/pb/boxSrv_pb';
-import { RequestHeaderSchema, type RequestHeader } from '../src/api/proto/pb/comm_pb';
+import type { RequestHeader } from '../src/api/proto/pb/comm_pb';
 import { RequestAddAddressSchema, UserServices } from '../src/api/proto/pb/userSrv_pb';
-import { control, newAppContext, openApp } from './harness';
+import { control } from './harness';
+import { gatewayClient as client, openSignedIn, seedUser, type TestUser } from './fixtures';
 
 const BOX = 'bxstars1';
-
-/** A client of one service through the gateway, as the app reaches it. */
-function client<S extends typeof BoxServices | typeof UserServices>(service: S, port: number) {
-  const transport = createGrpcWebTransport({ baseUrl: new URL(`grpc/${port}`, inject('appUrl')).toString(), httpVersion: '1.1' });
-  return createClient(service, transport);
-}
-
-export interface CabinetUser {
-  openId: string;
-  token: string;
-  header: RequestHeader;
-}
-
-let phoneSeq = 0;
 
 export interface CabinetUserOptions {
   /** For a sign-in through the form. */
@@ -32,11 +16,9 @@ export interface CabinetUserOptions {
 }
 
 /** A fresh user whose cabinet holds `fives` × 5 pending prizes and who has one address. */
-export async function cabinetUser(fives: number, opts: CabinetUserOptions = {}): Promise<CabinetUser & { phone: string }> {
-  phoneSeq += 1;
-  const phone = `136${String((Date.now() + phoneSeq) % 1e8).padStart(8, '0')}`;
-  const u = await control<{ openId: string; token: string }>('/users', { phone, password: opts.password });
-  const header = create(RequestHeaderSchema, { OpenId: u.openId, Token: u.token });
+export async function cabinetUser(fives: number, opts: CabinetUserOptions = {}): Promise<TestUser> {
+  const user = await seedUser({ password: opts.password });
+  const header = user.header;
   const box = client(BoxServices, 18999);
   for (let i = 0; i < fives; i++) {
     const order = await box.openBox(create(RequestOpenBoxSchema, { Header: header, Num: 5n, BoxUuid: BOX, Code: '' }));
@@ -48,11 +30,11 @@ export async function cabinetUser(fives: number, opts: CabinetUserOptions = {}):
       create(RequestAddAddressSchema, { Header: header, Name: '测试收件人', Phone: '13500000000', Address: '广东省￥深圳市￥南山区;科技园1号' }),
     );
   }
-  return { openId: u.openId, token: u.token, header, phone };
+  return user;
 }
 
 /** Ships the given prizes for free straight through the service, so an order tab has content. */
-export async function shipDirectly(user: CabinetUser, prizeIds: string[]): Promise<void> {
+export async function shipDirectly(user: { header: RequestHeader }, prizeIds: string[]): Promise<void> {
   await client(BoxServices, 18999).deliverGoods(
     create(RequestDeliverGoodsSchema, {
       Header: user.header,
@@ -67,7 +49,7 @@ export async function shipDirectly(user: CabinetUser, prizeIds: string[]): Promi
 }
 
 /** The user's first `n` pending prizes, as the service lists them. */
-export async function pendingPrizes(user: CabinetUser, n: number): Promise<Array<{ Uuid: string; GoodsName: string }>> {
+export async function pendingPrizes(user: TestUser, n: number): Promise<Array<{ Uuid: string; GoodsName: string }>> {
   const query = { query: { bool: { must: [{ term: { OpenId: user.openId } }, { term: { IsClose: 1 } }] } }, size: n };
   const answer = await client(BoxServices, 18999).prizeSearch(
     create(RequestBoxPreciseSearchSchema, { Header: user.header, Query: new TextEncoder().encode(JSON.stringify(query)) }),
@@ -76,21 +58,15 @@ export async function pendingPrizes(user: CabinetUser, n: number): Promise<Array
   return hits.map((h) => h._source);
 }
 
-export interface RecordedCall {
-  method: string;
-  request: { Header?: { OpenId?: string }; PaymentId?: string; Prizes?: Record<string, string> };
-}
-
-/** The recorded calls of a method made by the user. */
-export async function callsOf(user: CabinetUser, method: string): Promise<RecordedCall[]> {
-  const all = await control<RecordedCall[]>(`/requests?method=${encodeURIComponent(method)}`);
-  return all.filter((r) => r.request.Header?.OpenId === user.openId);
+/** What the delivery roads' recorded requests carry. */
+export interface DeliveryRequest {
+  PaymentId?: string;
+  Prizes?: Record<string, string>;
 }
 
 /** The app opened on the box cabinet from the blind-box tab. */
-export async function openCabinet(browser: Browser, user: CabinetUser, store: Record<string, string> = {}): Promise<Page> {
-  const context = await newAppContext(browser, { store: { USERINFO: JSON.stringify({ openId: user.openId, token: user.token }), ...store } });
-  const page = await openApp(context);
+export async function openCabinet(browser: Browser, user: TestUser, store: Record<string, string> = {}): Promise<Page> {
+  const page = await openSignedIn(browser, user, { store });
   await page.getByRole('button', { name: '盒柜', exact: true }).first().click({ timeout: 20_000 });
   try {
     await page.getByRole('tab', { name: '待提货' }).waitFor({ timeout: 10_000 });
@@ -121,9 +97,4 @@ export async function pullUp(page: Page): Promise<void> {
   await page.mouse.down();
   for (let i = 1; i <= 10; i++) await page.mouse.move(187, 600 - i * 30);
   await page.mouse.up();
-}
-
-export async function wallet(openId: string): Promise<number> {
-  const w = await control<{ Now: number }>(`/wallet?openId=${encodeURIComponent(openId)}`);
-  return w.Now;
 }

@@ -1,38 +1,21 @@
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { create } from '@bufbuild/protobuf';
-import { createClient } from '@connectrpc/connect';
-import { createGrpcWebTransport } from '@connectrpc/connect-node';
-import { RequestHeaderSchema } from '../src/api/proto/pb/comm_pb';
-import { RequestPaySchema, UserServices } from '../src/api/proto/pb/userSrv_pb';
+import { RequestPaySchema } from '../src/api/proto/pb/userSrv_pb';
 import { control, launchBrowser, newAppContext, openApp } from './harness';
 import { cabinetUser, pendingBoxes } from './cabinetHelpers';
-import { openRoute } from './accountHelpers';
+import { leaveCarrierPage, submitPasswordForm, userService } from './accountHelpers';
+import { openRoute, openSignedIn, requestsOf, seedUser, stack, type SeedFields, type TestUser } from './fixtures';
 
-interface Recorded {
-  method: string;
-  request: { Header?: { OpenId?: string }; Num?: number; PayType?: string | number };
-}
-
-let phoneSeq = 0;
-function freshPhone(): string {
-  phoneSeq += 1;
-  return `135${String(Date.now() % 1e6).padStart(6, '0')}${String(phoneSeq).padStart(2, '0')}`;
-}
-
-/** Routes on the page stack, bottom first. */
-const stack = (page: Page) => page.locator('[data-route]').evaluateAll((els) => els.map((e) => e.getAttribute('data-route') ?? ''));
-
-async function shellOf(browser: Browser, user: { openId: string; token: string }): Promise<Page> {
-  const context = await newAppContext(browser, { store: { USERINFO: JSON.stringify({ openId: user.openId, token: user.token }) } });
-  const page = await openApp(context);
+async function shellOf(browser: Browser, user: TestUser): Promise<Page> {
+  const page = await openSignedIn(browser, user);
   await page.getByRole('tab', { name: '我的' }).click({ timeout: 20_000 });
   return page;
 }
 
 /** The me tab of a fresh signed-in user. */
-async function meTab(browser: Browser, seed: { name?: string; balance?: number; password?: string } = {}) {
-  const user = await control<{ openId: string; token: string; phone: string }>('/users', { phone: freshPhone(), ...seed });
+async function meTab(browser: Browser, seed: SeedFields = {}) {
+  const user = await seedUser(seed);
   const page = await shellOf(browser, user);
   if (seed.name) await page.getByRole('button', { name: seed.name }).waitFor({ timeout: 10_000 });
   return { page, user };
@@ -49,21 +32,14 @@ async function signOutFromSettings(page: Page): Promise<void> {
 
 /** Signs in through the password form of the sign-in page. */
 async function signInWithPassword(page: Page, phone: string, password: string): Promise<void> {
-  const carrier = page.getByRole('dialog', { name: '模拟运营商一键登录' });
-  await carrier.waitFor({ timeout: 10_000 });
-  await carrier.getByRole('button', { name: '其他方式登录' }).click();
-  await carrier.waitFor({ state: 'detached' });
-  await page.getByLabel('手机号').fill(phone);
-  await page.getByLabel('密码').fill(password);
-  await page.getByRole('button', { name: '登录', exact: true }).click();
+  await leaveCarrierPage(page);
+  await submitPasswordForm(page, phone, password);
   await expect.poll(() => stack(page), { timeout: 15_000 }).toEqual(['']);
 }
 
 /** A recharge made past the app, straight through the user service (the backend settles it at once). */
-async function rechargeDirectly(user: { openId: string; token: string }, amount: number): Promise<void> {
-  const transport = createGrpcWebTransport({ baseUrl: new URL('grpc/13999', inject('appUrl')).toString(), httpVersion: '1.1' });
-  const header = create(RequestHeaderSchema, { OpenId: user.openId, Token: user.token });
-  await createClient(UserServices, transport).pay(create(RequestPaySchema, { Header: header, Num: amount, PayType: 1n, Code: '' }));
+async function rechargeDirectly(user: TestUser, amount: number): Promise<void> {
+  await userService().pay(create(RequestPaySchema, { Header: user.header, Num: amount, PayType: 1n, Code: '' }));
 }
 
 const storedKeys = (page: Page) =>
@@ -109,10 +85,9 @@ describe('the me tab, settings and recharge against the local backend', () => {
   });
 
   it('after a sign-in, closing a page above the shell refreshes the balance on the me tab', async () => {
-    const phone = freshPhone();
-    const user = await control<{ openId: string; token: string }>('/users', { phone, password: 'e2e-refresh-11', balance: 7 });
+    const user = await seedUser({ password: 'e2e-refresh-11', balance: 7 });
     const page = await openApp(await newAppContext(browser));
-    await signInWithPassword(page, phone, 'e2e-refresh-11');
+    await signInWithPassword(page, user.phone, 'e2e-refresh-11');
     await page.getByRole('tab', { name: '我的' }).click();
     await expect.poll(() => page.getByLabel('幸运石余额').innerText(), { timeout: 10_000 }).toContain('7');
     await rechargeDirectly(user, 40);
@@ -175,8 +150,7 @@ describe('the me tab, settings and recharge against the local backend', () => {
       await expect.poll(() => page.getByLabel('当前余额').innerText()).toContain(balance.toFixed(2));
       return { page, user };
     }
-    const pays = async (openId: string) =>
-      (await control<Recorded[]>(`/requests?method=${encodeURIComponent('/pb.UserServices/Pay')}`)).filter((r) => r.request.Header?.OpenId === openId);
+    const pays = (openId: string) => requestsOf<{ Num?: number; PayType?: string | number }>(openId, '/pb.UserServices/Pay');
 
     it('recharging 300 by Alipay sends Num 300 with PayType 2, and the header shows the new balance', async () => {
       const { page, user } = await rechargePage(12.5);

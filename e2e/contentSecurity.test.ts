@@ -1,8 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { inject } from 'vitest';
-import { TalloPassword } from '../src/utils/talloPassword';
 import { control, launchBrowser, newAppContext, openApp } from './harness';
+import { freshPhone, launchPath, seedUser, signedInContext } from './fixtures';
 
 /** Every policy violation the page reports, as "directive blocked-address". */
 async function watchViolations(context: BrowserContext): Promise<void> {
@@ -32,7 +32,7 @@ describe('the app under its content security policy', () => {
     const page = await openApp(context);
     const carrier = page.getByRole('dialog', { name: '模拟运营商一键登录' });
     await carrier.waitFor({ timeout: 15_000 });
-    await carrier.getByLabel('模拟本机号码').fill(`135${String(Date.now() % 1e8).padStart(8, '0')}`);
+    await carrier.getByLabel('模拟本机号码').fill(freshPhone());
     await carrier.getByRole('button', { name: '本机号码一键登录' }).click();
     await expect.poll(() => page.getByRole('heading', { name: '登录', exact: true }).count(), { timeout: 15_000 }).toBe(0);
     expect(await violations(page)).toEqual([]);
@@ -40,12 +40,10 @@ describe('the app under its content security policy', () => {
   });
 
   it('shows pictures, opens the push socket and a series page without a violation', async () => {
-    const user = await control<{ openId: string; token: string }>('/users', { phone: `136${String(Date.now() % 1e8).padStart(8, '0')}` });
-    const context = await newAppContext(browser, { store: { USERINFO: JSON.stringify({ openId: user.openId, token: user.token }) } });
+    const context = await signedInContext(browser, await seedUser());
     await watchViolations(context);
     const before = (await control<{ push: number }>('/connections')).push;
-    const code = TalloPassword.encode('盒子', { boxId: 'bxstars1' }).split('￥')[1];
-    const page = await openApp(context, `/?data=${code}`);
+    const page = await openApp(context, launchPath({ boxId: 'bxstars1' }));
     await expect.poll(() => page.getByRole('button', { name: /^连开五次/ }).count(), { timeout: 20_000 }).toBe(1);
     await expect.poll(async () => (await control<{ push: number }>('/connections')).push, { timeout: 10_000 }).toBeGreaterThan(before);
     const shown = await page.locator('img').evaluateAll((imgs) => (imgs as HTMLImageElement[]).filter((i) => i.complete && i.naturalWidth > 0).map((i) => i.src));

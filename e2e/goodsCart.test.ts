@@ -1,8 +1,10 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { clearFailures, control, launchBrowser, newAppContext, openApp, touchStroke } from './harness';
-import { openRoute } from './accountHelpers';
-import { ELEVEN, GOODS_A, GOODS_B, NOT_FOR_SALE, cartUpdatesOf, fillCart, openCartTab, openGoods, openGoodsFromClipboard, routes, serverCart, shopUser, top } from './cartHelpers';
+import { clearFailures, control, launchBrowser, touchStroke } from './harness';
+import { ELEVEN, GOODS_A, GOODS_B, NOT_FOR_SALE, fillCart, openCartTab, openGoods, openGoodsFromClipboard, serverCart } from './cartHelpers';
+import { openRoute, openSignedIn, recorded, requestsOf, seedUser, stack, top, type TestUser } from './fixtures';
+
+const cartUpdatesOf = (user: TestUser) => requestsOf(user.openId, '/pb.ShopServices/UpDateShoppingCar');
 
 /** Opens the quantity sheet with the given bar button, steps it up to the count and confirms. */
 async function pickQuantity(page: Page, button: '加入购物车' | '立即置换', count: number): Promise<void> {
@@ -19,7 +21,7 @@ const cartRow = (page: Page, name: RegExp) => page.locator('[data-route="/"]').g
 
 /** Goods searches by ids that asked for the goods. */
 async function goodsSearchesFor(goodsId: string): Promise<number> {
-  const all = await control<Array<{ request: { Query?: string } }>>(`/requests?method=${encodeURIComponent('/pb.GoodsServices/PreciseSearch')}`);
+  const all = await recorded<{ Query?: string }>('/pb.GoodsServices/PreciseSearch');
   return all.filter((r) => (r.request.Query ?? '').includes('"ids"') && (r.request.Query ?? '').includes(goodsId)).length;
 }
 
@@ -33,9 +35,9 @@ describe('goods details and the cart', () => {
   });
 
   it('a goods share code opens the goods page; adding 2 and then 3 more keeps 5 on the server', async () => {
-    const user = await shopUser();
+    const user = await seedUser();
     const page = await openGoods(browser, user, GOODS_A);
-    expect((await routes(page)).at(-1)).toBe(`/goodsDetailsPage?goodsId=${GOODS_A}`);
+    expect((await stack(page)).at(-1)).toBe(`/goodsDetailsPage?goodsId=${GOODS_A}`);
     await top(page).getByText('泡趣工坊 星际旅人泡趣工坊').waitFor();
     expect(await top(page).getByText('490', { exact: true }).count()).toBe(1);
 
@@ -53,12 +55,12 @@ describe('goods details and the cart', () => {
   });
 
   it('after the cart tab could not read its goods, an add from the goods page still counts from the server cart', async () => {
-    const user = await shopUser();
+    const user = await seedUser();
     await fillCart(user, { [GOODS_A]: 5 });
     const searched = await goodsSearchesFor(GOODS_A);
     // Every goods search fails until the cart tab has shown what it could read.
     await control('/failures', { method: '/pb.GoodsServices/PreciseSearch', message: 'ErrorStateSystem', times: 0 });
-    const page = await openApp(await newAppContext(browser, { store: user.store }));
+    const page = await openSignedIn(browser, user);
     try {
       await page.getByRole('tab', { name: '购物车' }).click({ timeout: 20_000 });
       await expect.poll(() => goodsSearchesFor(GOODS_A), { timeout: 10_000 }).toBeGreaterThan(searched);
@@ -75,7 +77,7 @@ describe('goods details and the cart', () => {
   });
 
   it('minus at 1 toasts and sends nothing; 全选 shows the total; edit mode deletes the ticked row after the dialog', async () => {
-    const user = await shopUser();
+    const user = await seedUser();
     await fillCart(user, { [GOODS_A]: 1, [GOODS_B]: 2 });
     const seeded = (await cartUpdatesOf(user)).length;
     const page = await openCartTab(browser, user);
@@ -107,7 +109,7 @@ describe('goods details and the cart', () => {
   });
 
   it('a pull-down reloads the server cart with every row unticked; a pull-up loads nothing', async () => {
-    const user = await shopUser();
+    const user = await seedUser();
     await fillCart(user, { [GOODS_A]: 1 });
     const page = await openCartTab(browser, user);
     await cartRow(page, /星际旅人/).waitFor({ timeout: 15_000 });
@@ -119,7 +121,7 @@ describe('goods details and the cart', () => {
     await expect.poll(() => cartRow(page, /森林精灵/).count(), { timeout: 10_000 }).toBe(1);
     expect(await page.getByRole('checkbox', { name: '全选' }).getAttribute('aria-checked')).toBe('false');
     expect(await page.getByText('0.0', { exact: true }).count()).toBe(1);
-    const loads = async () => (await control<unknown[]>(`/requests?method=${encodeURIComponent('/pb.ShopServices/GetShoppingCar')}`)).length;
+    const loads = async () => (await recorded('/pb.ShopServices/GetShoppingCar')).length;
     const before = await loads();
     await touchStroke(page, 200, 500, 250, 15);
     await page.waitForTimeout(500);
@@ -129,7 +131,7 @@ describe('goods details and the cart', () => {
   });
 
   it('a server cart of 11 goods shows 11 rows', async () => {
-    const user = await shopUser();
+    const user = await seedUser();
     await fillCart(user, Object.fromEntries(ELEVEN.map((id) => [id, 1])));
     const page = await openCartTab(browser, user);
     await expect.poll(() => cartRow(page, /./).count(), { timeout: 15_000 }).toBe(11);
@@ -137,30 +139,30 @@ describe('goods details and the cart', () => {
   });
 
   it('a short balance shows the tips dialog; 去拆盒 leads to the blind-box tab with no way back', async () => {
-    const user = await shopUser(100);
+    const user = await seedUser({ balance: 100 });
     const page = await openGoodsFromClipboard(browser, user, GOODS_A);
     await top(page).getByRole('button', { name: '立即置换' }).click();
     const tips = page.getByRole('dialog').filter({ hasText: '幸运石不足' });
     await tips.getByText('100.0', { exact: true }).waitFor();
     expect(await tips.getByText('390.0', { exact: true }).count()).toBe(1);
     await tips.getByRole('button', { name: '去拆盒' }).click();
-    await expect.poll(() => routes(page)).toEqual(['']);
+    await expect.poll(() => stack(page)).toEqual(['']);
     expect(await page.getByRole('tab', { name: '盲盒' }).getAttribute('aria-selected')).toBe('true');
     await page.goBack();
-    await expect.poll(() => routes(page)).toEqual(['']);
+    await expect.poll(() => stack(page)).toEqual(['']);
     await page.context().close();
   });
 
   it('with enough lucky stones the exchange opens the order confirmation with one goods line', async () => {
-    const user = await shopUser(5000);
+    const user = await seedUser({ balance: 5000 });
     const page = await openGoods(browser, user, GOODS_A);
     await pickQuantity(page, '立即置换', 3);
-    await expect.poll(() => routes(page)).toContain(`/ComfirmOrderPage?goodList=${encodeURIComponent(JSON.stringify([`${GOODS_A};3`]))}`);
+    await expect.poll(() => stack(page)).toContain(`/ComfirmOrderPage?goodList=${encodeURIComponent(JSON.stringify([`${GOODS_A};3`]))}`);
     await page.context().close();
   });
 
   it('goods that cannot be exchanged show the grey bar', async () => {
-    const user = await shopUser();
+    const user = await seedUser();
     const page = await openGoods(browser, user, NOT_FOR_SALE);
     await top(page).getByText('此商品暂不支持兑换，敬请期待').waitFor();
     expect(await top(page).getByRole('button', { name: '加入购物车' }).count()).toBe(0);
@@ -168,12 +170,12 @@ describe('goods details and the cart', () => {
   });
 
   it('an unknown goods id shows 暂无数据 with the grey bar, and back works', async () => {
-    const user = await shopUser();
+    const user = await seedUser();
     const page = await openGoods(browser, user, 'no-such-goods');
     await top(page).getByText('暂无数据').waitFor();
     expect(await top(page).getByText('此商品暂不支持兑换，敬请期待').count()).toBe(1);
     await top(page).getByRole('button', { name: '返回' }).click();
-    await expect.poll(() => routes(page)).toEqual(['/']);
+    await expect.poll(() => stack(page)).toEqual(['/']);
     await page.context().close();
   });
 });

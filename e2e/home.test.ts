@@ -1,16 +1,13 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { TalloPassword } from '../src/utils/talloPassword';
-import { control, launchBrowser, newAppContext, openApp } from './harness';
+import { control, launchBrowser, openApp } from './harness';
+import { launchPath, seedUser, signedInContext, stack } from './fixtures';
 
 const CLIPBOARD = ['clipboard-read', 'clipboard-write'];
 
 async function signedInShell(browser: Browser, path = '/'): Promise<Page> {
-  const user = await control<{ openId: string; token: string }>('/users', { phone: `139${String(Date.now() % 1e8).padStart(8, '0')}` });
-  const context = await newAppContext(browser, {
-    store: { USERINFO: JSON.stringify({ openId: user.openId, token: user.token }) },
-    permissions: CLIPBOARD,
-  });
+  const context = await signedInContext(browser, await seedUser(), { permissions: CLIPBOARD });
   // Counts finished clipboard writes, so a test can tell when the start-up check has cleared it.
   await context.addInitScript(() => {
     const clip = navigator.clipboard;
@@ -45,8 +42,6 @@ function backgroundAndReturn(page: Page): Promise<void> {
   });
 }
 
-const routes = (page: Page) => page.locator('[data-route]').evaluateAll((els) => els.map((e) => e.getAttribute('data-route') ?? ''));
-
 describe('the home shell', () => {
   let browser: Browser;
   beforeAll(async () => {
@@ -65,14 +60,13 @@ describe('the home shell', () => {
     await expect.poll(() => page.getByText('检测到口令，是否打开？').count(), { timeout: 10_000 }).toBe(1);
     await expect.poll(() => page.evaluate(() => navigator.clipboard.readText())).toBe('');
     await page.getByRole('button', { name: '打开看看' }).click();
-    await expect.poll(() => routes(page)).toEqual(['/', 'shareOpen', '/goodsDetailsPage?goodsId=goods-e2e-1']);
+    await expect.poll(() => stack(page)).toEqual(['/', 'shareOpen', '/goodsDetailsPage?goodsId=goods-e2e-1']);
     await page.context().close();
   });
 
   it('the deep link the app was opened with opens the page its code names', async () => {
-    const code = TalloPassword.encode('盒子', { boxId: 'box-e2e-1' }).split('￥')[1];
-    const page = await signedInShell(browser, `/?data=${code}`);
-    await expect.poll(() => routes(page), { timeout: 10_000 }).toEqual(['/', '/blindBoxDetailsPage?boxId=box-e2e-1']);
+    const page = await signedInShell(browser, launchPath({ boxId: 'box-e2e-1' }));
+    await expect.poll(() => stack(page), { timeout: 10_000 }).toEqual(['/', '/blindBoxDetailsPage?boxId=box-e2e-1']);
     await page.context().close();
   });
 
@@ -104,7 +98,7 @@ describe('the home shell', () => {
     await page.waitForTimeout(300);
     expect(await exits()).toBe(1);
     await expect.poll(() => page.getByText('再按一次退出').count()).toBe(1);
-    expect(await routes(page)).toEqual(['/']);
+    expect(await stack(page)).toEqual(['/']);
     await page.context().close();
   });
 

@@ -1,16 +1,16 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { SETTLE_MS } from '../src/pages/widget/refreshState';
-import { clearFailures, control, launchBrowser, newAppContext, openApp, touchDrag } from './harness';
-import { doubleTap, fillCartOf, navigateInApp, requestsOf, signedInUser, stack, top, walletOf } from './orderHelpers';
+import { clearFailures, control, launchBrowser, touchDrag } from './harness';
+import { doubleTap, openRoute, openSignedIn, recorded, requestsOf, seedUser, stack, toast, top, walletOf } from './fixtures';
+import { fillCartOf, signedInUser } from './orderHelpers';
 
 type Goods = { Uuid: string; Name: string; MarketPrice: number };
 
 const heading = (page: Page) => top(page).getByRole('heading').first();
-const toast = (page: Page, text: string) => page.getByText(text, { exact: true }).first().waitFor({ timeout: 10_000 });
 
 async function openConfirmation(page: Page, lines: string[]): Promise<void> {
-  await navigateInApp(page, '/ComfirmOrderPage', { goodList: JSON.stringify(lines) });
+  await openRoute(page, '/ComfirmOrderPage', { goodList: JSON.stringify(lines) });
   await expect.poll(() => heading(page).textContent(), { timeout: 15_000 }).toBe('确认订单');
 }
 
@@ -34,7 +34,7 @@ describe('exchange orders', () => {
     const g = goods[0];
     const sum = g.MarketPrice * 3;
     const { page, openId } = await signedInUser(browser, { balance: sum + 100 });
-    await navigateInApp(page, '/goodsDetailsPage', { goodsId: g.Uuid });
+    await openRoute(page, '/goodsDetailsPage', { goodsId: g.Uuid });
     await top(page).getByRole('button', { name: '立即置换' }).click({ timeout: 15_000 });
     const sheet = page.getByRole('dialog').filter({ hasText: '规格描述' });
     await sheet.waitFor();
@@ -108,7 +108,7 @@ describe('exchange orders', () => {
     expect(await top(page).getByRole('button', { name: '确定' }).count()).toBe(1);
     expect(await walletOf(openId)).toBe(g.MarketPrice - 1);
 
-    await navigateInApp(page, '/orderPage', { orderType: '1' });
+    await openRoute(page, '/orderPage', { orderType: '1' });
     await expect.poll(() => top(page).getByText('待支付').count(), { timeout: 15_000 }).toBe(1);
     await page.context().close();
   });
@@ -117,7 +117,7 @@ describe('exchange orders', () => {
     const g = goods[0];
     const { page, openId } = await signedInUser(browser, { balance: g.MarketPrice });
     const idSearches = async () =>
-      (await control<Array<{ request: { Query?: string } }>>(`/requests?method=${encodeURIComponent('/pb.GoodsServices/PreciseSearch')}`)).filter((r) => (r.request.Query ?? '').includes('"ids"')).length;
+      (await recorded<{ Query?: string }>('/pb.GoodsServices/PreciseSearch')).filter((r) => (r.request.Query ?? '').includes('"ids"')).length;
     const before = await idSearches();
     await control('/failures', { method: '/pb.GoodsServices/PreciseSearch', message: 'ErrorStateSystem', times: 0 });
     try {
@@ -137,9 +137,8 @@ describe('exchange orders', () => {
   it('without a default address the row leads to the picker, and the picked address is sent', async () => {
     const g = goods[0];
     // An address the user has, but not as the default one.
-    const user = await control<{ openId: string; token: string }>('/users', { balance: g.MarketPrice, address: true, defaultAddress: false });
-    const context = await newAppContext(browser, { store: { USERINFO: JSON.stringify({ openId: user.openId, token: user.token }) } });
-    const page = await openApp(context);
+    const user = await seedUser({ balance: g.MarketPrice, address: true, defaultAddress: false });
+    const page = await openSignedIn(browser, user);
     await expect.poll(() => page.getByRole('tab', { name: '盲盒' }).count(), { timeout: 15_000 }).toBe(1);
     await openConfirmation(page, [`${g.Uuid};1`]);
     await top(page).getByRole('button', { name: '生成订单' }).click();
@@ -153,7 +152,7 @@ describe('exchange orders', () => {
     await expect.poll(() => heading(page).textContent(), { timeout: 10_000 }).toBe('提交订单');
     const [buy] = await requestsOf(user.openId, '/pb.ShopServices/BuyGoods');
     expect(buy.request).toMatchObject({ Address: '广东省深圳市南山区科技园科苑路15号' });
-    await context.close();
+    await page.context().close();
   });
 
   it('two lines become one BuyGoods with both; double taps place one order and open one payment page', async () => {
@@ -161,16 +160,16 @@ describe('exchange orders', () => {
     const { page, openId } = await signedInUser(browser, { balance: 100_000 });
     await openConfirmation(page, [`${a.Uuid};1`, `${b.Uuid};2`]);
     await top(page).getByText(b.Name).waitFor({ timeout: 10_000 });
-    await doubleTap(page, '生成订单');
+    await doubleTap(top(page), '生成订单');
     await expect.poll(() => heading(page).textContent(), { timeout: 10_000 }).toBe('提交订单');
     const buys = await requestsOf(openId, '/pb.ShopServices/BuyGoods');
     expect(buys.map((r) => r.request.GoodsUuid)).toEqual([{ [a.Uuid]: '1', [b.Uuid]: '2' }]);
 
-    await doubleTap(page, '确定');
+    await doubleTap(top(page), '确定');
     await expect.poll(() => heading(page).textContent(), { timeout: 10_000 }).toBe('置换');
     await page.waitForTimeout(300);
     expect((await stack(page)).filter((r) => r.startsWith('/paymentPage'))).toHaveLength(1);
-    await doubleTap(page, '确认');
+    await doubleTap(top(page), '确认');
     await expect.poll(() => heading(page).textContent(), { timeout: 10_000 }).toBe('订单支付完成');
     expect(await requestsOf(openId, '/pb.System/PaymentOrder')).toHaveLength(1);
     expect(await walletOf(openId)).toBe(100_000 - a.MarketPrice - 2 * b.MarketPrice);
@@ -203,7 +202,7 @@ describe('the order list', () => {
 
   it('the tabs filter by state; paying a pending order from its detail turns its cell to 待发货', async () => {
     const { page, openId } = await signedInUser(browser, { balance: 100_000, orders: 1 });
-    await navigateInApp(page, '/orderPage', { orderType: '0' });
+    await openRoute(page, '/orderPage', { orderType: '0' });
     await expect.poll(() => listCount(page), { timeout: 15_000 }).toBe(7);
     expect(await stateTexts(page)).toContain('仓库打包中，预计48小时内发出');
     const expected: [string, string[]][] = [
@@ -223,7 +222,7 @@ describe('the order list', () => {
     await expect.poll(() => stateTexts(page), { timeout: 10_000 }).toEqual(['待支付']);
     await top(page).locator('[role="button"]').filter({ hasText: /^下单时间/ }).click();
     await expect.poll(() => heading(page).textContent(), { timeout: 10_000 }).toBe('订单详情');
-    await doubleTap(page, '确认');
+    await doubleTap(top(page), '确认');
     await expect.poll(() => heading(page).textContent(), { timeout: 10_000 }).toBe('置换');
     await confirmOnPaymentPage(page);
     await expect.poll(() => heading(page).textContent(), { timeout: 10_000 }).toBe('订单详情');
@@ -237,7 +236,7 @@ describe('the order list', () => {
 
   it('touch: the list keeps only cells near the viewport; a pull up loads the next ten, a pull down starts again, a swipe turns the tab', async () => {
     const { page, openId } = await signedInUser(browser, { orders: 2 });
-    await navigateInApp(page, '/orderPage', { orderType: '0' });
+    await openRoute(page, '/orderPage', { orderType: '0' });
     await expect.poll(() => listCount(page), { timeout: 15_000 }).toBe(10);
     // Once the cells have their goods rows, the ones far below the viewport leave the page.
     await expect.poll(() => stateTexts(page).then((s) => s.length), { timeout: 10_000 }).toBeLessThan(10);

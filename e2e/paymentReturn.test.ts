@@ -1,35 +1,17 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { TalloPassword } from '../src/utils/talloPassword';
-import { control, launchBrowser, newAppContext, openApp } from './harness';
-
-const BOX = 'bxstars1';
-
-interface Recorded {
-  method: string;
-  request: { Header?: { OpenId?: string }; PaymentType?: string | number };
-}
+import { launchBrowser } from './harness';
+import { buy, openBoxDetails } from './boxHelpers';
+import { requestsOf } from './fixtures';
 
 /** A signed-in app on the payment page of a one-box order. */
 async function paymentPage(browser: Browser): Promise<{ page: Page; openId: string }> {
-  const user = await control<{ openId: string; token: string }>('/users', { phone: `132${String(Date.now() % 1e8).padStart(8, '0')}` });
-  const context = await newAppContext(browser, { store: { USERINFO: JSON.stringify({ openId: user.openId, token: user.token }) } });
-  const code = TalloPassword.encode('盒子', { boxId: BOX }).split('￥')[1];
-  const page = await openApp(context, `/?data=${code}`);
-  await expect.poll(() => page.getByRole('button', { name: /^一发入魂/ }).count(), { timeout: 20_000 }).toBe(1);
-  await page.getByRole('button', { name: /^一发入魂/ }).click();
-  const sheet = page.getByRole('dialog').filter({ hasText: '确认支付' });
-  await sheet.waitFor();
-  await sheet.getByRole('checkbox', { name: '同意购买须知' }).click();
-  await sheet.getByRole('button', { name: /^去支付/ }).click();
-  await page.getByText('选择支付方式').first().waitFor();
+  const { page, user } = await openBoxDetails(browser);
+  await buy(page, /^一发入魂/);
   return { page, openId: user.openId };
 }
 
-async function paymentRequests(openId: string): Promise<Recorded[]> {
-  const all = await control<Recorded[]>(`/requests?method=${encodeURIComponent('/pb.System/PaymentOrder')}`);
-  return all.filter((r) => r.request.Header?.OpenId === openId);
-}
+const paymentRequests = (openId: string) => requestsOf(openId, '/pb.System/PaymentOrder');
 
 describe('coming back from WeChat without an answer', () => {
   let browser: Browser;

@@ -2,7 +2,8 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { inject } from 'vitest';
 import { launchBrowser } from './harness';
-import { openRoute, seedUser, seesText, signInWithPassword, stack, userService } from './accountHelpers';
+import { seesText, signInWithPassword, userService } from './accountHelpers';
+import { openRoute, seedUser, stack } from './fixtures';
 
 const on = (page: Page, route: string) => page.locator(`[data-route^="${route}"]`);
 // A 1x1 PNG.

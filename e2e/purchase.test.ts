@@ -1,38 +1,13 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { TalloPassword } from '../src/utils/talloPassword';
-import { control, launchBrowser, newAppContext, openApp } from './harness';
-
-const BOX = 'bxstars1';
-
-interface Recorded {
-  method: string;
-  request: { Header?: { OpenId?: string }; Code?: string; Num?: string | number; PaymentType?: string | number };
-}
+import { control, launchBrowser } from './harness';
+import { buy, openBoxDetails, purchaseSheet } from './boxHelpers';
+import { requestsOf, top, walletOf } from './fixtures';
 
 /** A signed-in app on the series' details page (opened through its deep link over the home shell). */
 async function detailsPage(browser: Browser): Promise<{ page: Page; openId: string }> {
-  const user = await control<{ openId: string; token: string }>('/users', { phone: `136${String(Date.now() % 1e8).padStart(8, '0')}` });
-  const context = await newAppContext(browser, { store: { USERINFO: JSON.stringify({ openId: user.openId, token: user.token }) } });
-  const code = TalloPassword.encode('盒子', { boxId: BOX }).split('￥')[1];
-  const page = await openApp(context, `/?data=${code}`);
-  await expect.poll(() => page.getByRole('button', { name: /^连开五次/ }).count(), { timeout: 20_000 }).toBe(1);
+  const { page, user } = await openBoxDetails(browser);
   return { page, openId: user.openId };
-}
-
-async function requestsOf(openId: string, method: string): Promise<Recorded[]> {
-  const all = await control<Recorded[]>(`/requests?method=${encodeURIComponent(method)}`);
-  return all.filter((r) => r.request.Header?.OpenId === openId);
-}
-
-/** Opens the sheet for the count, ticks the notice and goes to the payment page. */
-async function buy(page: Page, button: RegExp): Promise<void> {
-  await page.getByRole('button', { name: button }).click();
-  const sheet = page.getByRole('dialog').filter({ hasText: '确认支付' });
-  await sheet.waitFor();
-  await sheet.getByRole('checkbox', { name: '同意购买须知' }).click();
-  await sheet.getByRole('button', { name: /^去支付/ }).click();
-  await page.getByText('选择支付方式').first().waitFor();
 }
 
 async function payWith(page: Page, way: '微信支付' | '支付宝支付'): Promise<void> {
@@ -50,9 +25,6 @@ async function scratch(page: Page): Promise<void> {
   for (let i = 1; i <= 10; i++) await page.mouse.move(120 + i * 14, 420 + i * 8);
   await page.mouse.up();
 }
-
-/** The page on top of the stack (pages below stay mounted, hidden). */
-const top = (page: Page) => page.locator('[data-route]').last();
 
 function balanceOnTab(page: Page): Promise<string> {
   return page.getByRole('button', { name: '幸运石兑换' }).evaluate((el) => el.querySelector('div > div')?.textContent ?? '');
@@ -95,19 +67,19 @@ describe('buying and opening boxes', () => {
     const recycled = await requestsOf(openId, '/pb.BoxServices/Recovery');
     expect(recycled.length).toBeGreaterThanOrEqual(2);
 
-    const wallet = await control<{ Now: number }>(`/wallet?openId=${openId}`);
-    expect(wallet.Now).toBeGreaterThan(0);
+    const wallet = await walletOf(openId);
+    expect(wallet).toBeGreaterThan(0);
     await control('/knobs', { pollsBeforeAnswer: 0 });
     // Back on the tab, its balance shows what the recycling credited.
     await page.getByRole('button', { name: '返回' }).first().click();
-    await expect.poll(() => balanceOnTab(page), { timeout: 10_000 }).toBe(String(Math.trunc(wallet.Now)));
+    await expect.poll(() => balanceOnTab(page), { timeout: 10_000 }).toBe(String(Math.trunc(wallet)));
     await page.context().close();
   });
 
   it('a double tap on pay creates one box order and one payment request', async () => {
     const { page, openId } = await detailsPage(browser);
     await page.getByRole('button', { name: /^一发入魂/ }).click();
-    const sheet = page.getByRole('dialog').filter({ hasText: '确认支付' });
+    const sheet = purchaseSheet(page);
     await sheet.waitFor();
     await sheet.getByRole('checkbox', { name: '同意购买须知' }).click();
     await sheet.getByRole('button', { name: /^去支付/ }).dblclick();

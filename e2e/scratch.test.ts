@@ -1,17 +1,12 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, CDPSession, Page } from 'playwright-core';
-import { TalloPassword } from '../src/utils/talloPassword';
-import { control, launchBrowser, newAppContext, openApp } from './harness';
-
-const BOX = 'bxstars1';
+import { launchBrowser } from './harness';
+import { openBoxDetails } from './boxHelpers';
+import { top } from './fixtures';
 
 /** The trial draw of a series, opened from its details page. */
 async function trialPage(browser: Browser): Promise<Page> {
-  const user = await control<{ openId: string; token: string }>('/users', { phone: `134${String(Date.now() % 1e8).padStart(8, '0')}` });
-  const context = await newAppContext(browser, { store: { USERINFO: JSON.stringify({ openId: user.openId, token: user.token }) } });
-  const code = TalloPassword.encode('盒子', { boxId: BOX }).split('￥')[1];
-  const page = await openApp(context, `/?data=${code}`);
-  await expect.poll(() => page.getByRole('button', { name: /^连开五次/ }).count(), { timeout: 20_000 }).toBe(1);
+  const { page } = await openBoxDetails(browser);
   await page.getByRole('button', { name: '试玩' }).click();
   await page.getByRole('img', { name: '刮开开盒' }).waitFor({ timeout: 20_000 });
   return page;
@@ -48,7 +43,7 @@ function inkAt(page: Page, x: number, y: number): Promise<number> {
   );
 }
 
-const pricesShown = (page: Page) => page.locator('[data-route]').last().getByText(/^价值：/).count();
+const pricesShown = (page: Page) => top(page).getByText(/^价值：/).count();
 
 describe('scratching on a touch screen', () => {
   let browser: Browser;
@@ -61,7 +56,7 @@ describe('scratching on a touch screen', () => {
 
   it('a stroke that starts on the sparkles inks under the finger while it moves; the prize shows one second after the finger lifts', async () => {
     const page = await trialPage(browser);
-    const stars = page.locator('[data-route]').last().locator('img[src*="stars.gif"]');
+    const stars = top(page).locator('img[src*="stars.gif"]');
     const box = await stars.boundingBox();
     expect(box).not.toBeNull();
     const x0 = box!.x + box!.width / 2;

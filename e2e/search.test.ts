@@ -1,7 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { control, launchBrowser } from './harness';
+import { launchBrowser } from './harness';
 import { shopTab, tileNames, tiles } from './storefrontHelpers';
+import { loginStore, seedUser } from './fixtures';
 
 async function searchPage(browser: Browser): Promise<Page> {
   const page = await shopTab(browser);
@@ -70,8 +71,8 @@ describe('goods search', () => {
     const page = await searchPage(browser);
     await field(page).fill('耳机');
     await expect.poll(() => tiles(page).count(), { timeout: 5000 }).toBeGreaterThan(0);
-    const other = await control<{ openId: string; token: string }>('/users', { phone: `135${String(Date.now() % 1e8).padStart(8, '0')}` });
-    await page.evaluate((login) => localStorage.setItem('CapacitorStorage.USERINFO', login), JSON.stringify({ openId: other.openId, token: other.token }));
+    const other = await seedUser();
+    await page.evaluate((login) => localStorage.setItem('CapacitorStorage.USERINFO', login), loginStore(other).USERINFO);
     await page.goto(new URL('/', page.url()).toString());
     await page.getByRole('tab', { name: '商城' }).click();
     await page.getByRole('button', { name: '搜索', exact: true }).click();

@@ -2,26 +2,11 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { settings } from '../src/config/settings';
 import { control, launchBrowser, newAppContext, openApp } from './harness';
+import { leaveCarrierPage } from './accountHelpers';
+import { freshPhone, recorded, seedUser, stack } from './fixtures';
 
 // The backend tells a one-click sign-in by an eight-digit phone marker; the app's marker setting must be one.
 const oneClickMarkerUsable = /^\d{8}$/.test(settings.oneClickMarker);
-
-interface Recorded {
-  method: string;
-  request: Record<string, unknown>;
-}
-
-let phoneSeq = 0;
-/** A fresh number per test: the backend sends one code per phone per minute. */
-function freshPhone(): string {
-  phoneSeq += 1;
-  return `137${String(Date.now() % 1e6).padStart(6, '0')}${String(phoneSeq).padStart(2, '0')}`;
-}
-
-/** Routes on the page stack, bottom first. */
-function stack(page: Page): Promise<string[]> {
-  return page.locator('[data-route]').evaluateAll((els) => els.map((e) => e.getAttribute('data-route') ?? ''));
-}
 
 /** The stack once the sign-in page has gone: the home shell it pushed, a route without a name. */
 async function stackAfterSignIn(page: Page): Promise<string[]> {
@@ -33,14 +18,6 @@ async function openSignIn(context: BrowserContext): Promise<Page> {
   const page = await openApp(context);
   await expect.poll(() => page.getByRole('heading', { name: '登录', exact: true }).count(), { timeout: 15_000 }).toBe(1);
   return page;
-}
-
-/** The sign-in page asks for the one-click page at once; these roads leave it for the forms. */
-async function leaveCarrierPage(page: Page): Promise<void> {
-  const carrier = page.getByRole('dialog', { name: '模拟运营商一键登录' });
-  await carrier.waitFor({ timeout: 10_000 });
-  await carrier.getByRole('button', { name: '其他方式登录' }).click();
-  await carrier.waitFor({ state: 'detached' });
 }
 
 function storedLogin(page: Page): Promise<{ openId?: string; token?: string } | null> {
@@ -62,7 +39,7 @@ describe('sign-in against the local backend', () => {
   it('password sign-in sends the digest, stores the login, lands on the home shell alone, and back does not return', async () => {
     const phone = freshPhone();
     const password = 'e2e-secret-77';
-    const user = await control<{ openId: string }>('/users', { phone, password, isNew: false });
+    const user = await seedUser({ phone, password, isNew: false });
     const context = await newAppContext(browser);
     const page = await openSignIn(context);
     const bodies: Buffer[] = [];
@@ -80,7 +57,7 @@ describe('sign-in against the local backend', () => {
     expect((await storedLogin(page))?.openId).toBe(user.openId);
     expect(typeof (await storedLogin(page))?.token).toBe('string');
 
-    const logins = (await control<Recorded[]>(`/requests?method=${encodeURIComponent('/pb.UserServices/LoginByPhone')}`)).filter(
+    const logins = (await recorded('/pb.UserServices/LoginByPhone')).filter(
       (r) => r.request.Phone === phone,
     );
     expect(logins.map((r) => r.request.Password)).toEqual(['[digest]']);

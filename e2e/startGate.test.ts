@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { control, launchBrowser, newAppContext, openApp } from './harness';
+import { launchBrowser, newAppContext, openApp } from './harness';
+import { signedInApp, stack } from './fixtures';
 
 const login = JSON.stringify({ openId: 'open-1', token: 't-e2e' });
 
@@ -8,8 +9,6 @@ type Seen = (page: Page) => Promise<number>;
 const signIn: Seen = (page) => page.getByText('还没有账号？').count();
 const homeShell: Seen = (page) => page.getByRole('tab', { name: '盲盒' }).count();
 const freeBox: Seen = (page) => page.getByText('跳 过').count();
-
-const routes = (page: Page) => page.locator('[data-route]').evaluateAll((els) => els.map((e) => e.getAttribute('data-route') ?? ''));
 
 describe('start gate', () => {
   let browser: Browser;
@@ -56,27 +55,23 @@ describe('start gate', () => {
   });
 
   it('the browser back button pops a pushed page back to the one below; at the home shell it only hints', async () => {
-    const user = await control<{ openId: string; token: string }>('/users', { phone: `137${String(Date.now() % 1e8).padStart(8, '0')}` });
-    const context = await newAppContext(browser, { store: { USERINFO: JSON.stringify({ openId: user.openId, token: user.token }) } });
-    const page = await openApp(context);
+    const { page } = await signedInApp(browser);
     await expect.poll(() => homeShell(page), { timeout: 15_000 }).toBe(1);
 
     await page.getByRole('button', { name: '盒柜', exact: true }).first().click();
-    await expect.poll(() => routes(page), { timeout: 10_000 }).toEqual(['/', '/boxCabinetPage']);
+    await expect.poll(() => stack(page), { timeout: 10_000 }).toEqual(['/', '/boxCabinetPage']);
     await page.goBack();
-    await expect.poll(() => routes(page)).toEqual(['/']);
+    await expect.poll(() => stack(page)).toEqual(['/']);
     await expect.poll(() => page.getByRole('tab', { name: '盲盒' }).isVisible()).toBe(true);
 
     // At the home shell a back press stays in the app and shows the exit hint.
     await page.goBack();
     await expect.poll(() => page.getByText('再按一次退出').count()).toBe(1);
-    expect(await routes(page)).toEqual(['/']);
-    await context.close();
+    expect(await stack(page)).toEqual(['/']);
+    await page.context().close();
   });
   it('a tap outside a custom dialog closes it without reaching the page below, by touch and by mouse', async () => {
-    const user = await control<{ openId: string; token: string }>('/users', { phone: `138${String(Date.now() % 1e8).padStart(8, '0')}` });
-    const context = await newAppContext(browser, { store: { USERINFO: JSON.stringify({ openId: user.openId, token: user.token }) } });
-    const page = await openApp(context);
+    const { page } = await signedInApp(browser);
     await expect.poll(() => homeShell(page), { timeout: 15_000 }).toBe(1);
     // The other tabs mount once the first cards are shown; the cart tab's first load ends every
     // open overlay, so the dialog is opened after it.
@@ -92,6 +87,6 @@ describe('start gate', () => {
       await expect.poll(() => page.getByRole('dialog', { name: '幸运石兑换' }).count()).toBe(0);
       expect(await shopTab.getAttribute('aria-selected')).toBe('false');
     }
-    await context.close();
+    await page.context().close();
   });
 });

@@ -1,8 +1,9 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
 import { launchBrowser, touchDrag, touchStroke } from './harness';
-import { seedUser, signInWithPassword } from './accountHelpers';
-import { listCount, pullUp, routes, scrollList, shopTab, tileNames, tilePrices } from './storefrontHelpers';
+import { signInWithPassword } from './accountHelpers';
+import { listCount, pullUp, scrollList, shopTab, tileNames, tilePrices } from './storefrontHelpers';
+import { seedUser, stack } from './fixtures';
 
 const AUDIO_BRANDS = /^(悦听|极光声学|声动科技) /;
 
@@ -47,7 +48,7 @@ describe('the shop tab and the screened goods lists', () => {
   it('an entrance opens a screened list titled with its name; 价格 orders by SellingPrice both ways', async () => {
     const page = await shopTab(browser);
     await page.getByRole('navigation', { name: '商品分类' }).getByRole('button', { name: '影音' }).click();
-    await expect.poll(() => routes(page), { timeout: 10_000 }).toContain('/categoryGoodsScreenPage?pageTitle=%E5%BD%B1%E9%9F%B3&query=' + encodeURIComponent('[{"simple_query_string":{"query":"gtaudio","fields":["Types.keyword"]}}]'));
+    await expect.poll(() => stack(page), { timeout: 10_000 }).toContain('/categoryGoodsScreenPage?pageTitle=%E5%BD%B1%E9%9F%B3&query=' + encodeURIComponent('[{"simple_query_string":{"query":"gtaudio","fields":["Types.keyword"]}}]'));
     await expect.poll(() => page.getByRole('heading', { name: '影音' }).count()).toBe(1);
     await expect.poll(() => listCount(page), { timeout: 10_000 }).toBe(10);
     // The tiles near the top, in order: a prefix of the page.
@@ -154,7 +155,7 @@ describe('the shop tab and the screened goods lists', () => {
     await page.getByRole('button', { name: '全部分类' }).click();
     await expect.poll(() => page.getByRole('heading', { name: '分类' }).count(), { timeout: 10_000 }).toBe(1);
     await page.locator('[data-route="/categoryPage"]').getByRole('button', { name: '返回' }).click();
-    await expect.poll(() => routes(page)).toEqual(['']);
+    await expect.poll(() => stack(page)).toEqual(['']);
     await page.waitForTimeout(800);
     expect(typeLoads.length).toBe(loaded);
     expect(await listCount(page)).toBe(10);

@@ -1,19 +1,12 @@
 import { expect } from 'vitest';
 import type { Browser, Locator, Page } from 'playwright-core';
-import { control, newAppContext, openApp, touchStroke } from './harness';
+import { touchStroke } from './harness';
+import { signedInApp } from './fixtures';
 
-/** A new user signed in, with the home shell open. */
-export async function signedIn(browser: Browser, path = '/', balance = 0): Promise<{ page: Page; openId: string }> {
-  const user = await control<{ openId: string; token: string }>('/users', { phone: `137${String(Date.now() % 1e8).padStart(8, '0')}`, balance });
-  const context = await newAppContext(browser, { store: { USERINFO: JSON.stringify({ openId: user.openId, token: user.token }) } });
-  const page = await openApp(context, path);
-  await expect.poll(() => page.getByRole('tab', { name: '商城' }).count(), { timeout: 20_000 }).toBe(1);
-  return { page, openId: user.openId };
-}
-
-/** The shop tab in front, its feed loaded. */
+/** The shop tab of a new signed-in user in front, its feed loaded. */
 export async function shopTab(browser: Browser, balance = 0): Promise<Page> {
-  const { page } = await signedIn(browser, '/', balance);
+  const { page } = await signedInApp(browser, { path: '/', seed: { balance } });
+  await expect.poll(() => page.getByRole('tab', { name: '商城' }).count(), { timeout: 20_000 }).toBe(1);
   await page.getByRole('tab', { name: '商城' }).click();
   await expect.poll(() => page.getByRole('tab', { name: '推荐商品' }).count(), { timeout: 10_000 }).toBe(1);
   await expect.poll(() => listCount(page), { timeout: 10_000 }).toBe(10);
@@ -36,8 +29,6 @@ export const tileNames = (page: Page) => tiles(page).evaluateAll((els) => els.ma
 
 /** The "市场价" of each tile, which is the SellingPrice. */
 export const tilePrices = (page: Page) => tiles(page).evaluateAll((els) => els.map((e) => Number(e.querySelector('s')?.textContent ?? 'NaN')));
-
-export const routes = (page: Page) => page.locator('[data-route]').evaluateAll((els) => els.map((e) => e.getAttribute('data-route') ?? ''));
 
 /** Scrolls the nearest scrolling ancestor of the first tile to the given offset ('end' for the bottom). */
 export async function scrollList(page: Page, to: number | 'end'): Promise<void> {

@@ -25,7 +25,7 @@ describe('route table', () => {
       for (const m of text.matchAll(/['"`](\/[A-Za-z][A-Za-z0-9]*)['"`?]/g)) opened.add(m[1]);
     }
     for (const text of Object.values(e2eSources)) {
-      for (const m of text.matchAll(/(?:openRoute|navigateInApp)\(\s*\w+,\s*'([^'?]+)/g)) opened.add(m[1]);
+      for (const m of text.matchAll(/openRoute\(\s*\w+,\s*'([^'?]+)/g)) opened.add(m[1]);
     }
     // The scan must see the roads it guards, whether written as calls, tables or the payment opener.
     expect([...opened]).toEqual(expect.arrayContaining(['/boxCabinetPage', '/problemFeedBackPage', '/paymentPage', '/welfarePage', '/ComfirmOrderPage']));
