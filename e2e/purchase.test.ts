@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { control, launchBrowser } from './harness';
 import { buy, openBoxDetails, purchaseSheet } from './boxHelpers';
-import { requestsOf, top, walletOf } from './fixtures';
+import { doubleTap, requestsOf, top, walletOf } from './fixtures';
 
 /** A signed-in app on the series' details page (opened through its deep link over the home shell). */
 async function detailsPage(browser: Browser): Promise<{ page: Page; openId: string }> {
@@ -82,10 +82,12 @@ describe('buying and opening boxes', () => {
     const sheet = purchaseSheet(page);
     await sheet.waitFor();
     await sheet.getByRole('checkbox', { name: '同意购买须知' }).click();
-    await sheet.getByRole('button', { name: /^去支付/ }).dblclick();
+    await doubleTap(sheet, /^去支付/);
     await page.getByText('选择支付方式').first().waitFor();
-    await page.getByRole('button', { name: '确认' }).dblclick();
-    await page.getByRole('dialog', { name: '模拟微信支付' }).waitFor();
+    await doubleTap(top(page), '确认');
+    await page.getByRole('dialog', { name: '模拟微信支付' }).first().waitFor();
+    // A second order or payment request would reach the backend a moment after the first.
+    await page.waitForTimeout(500);
     const orders = (await requestsOf(openId, '/pb.BoxServices/OpenBox')).filter((r) => r.request.Code === '');
     expect(orders).toHaveLength(1);
     expect(await requestsOf(openId, '/pb.System/PaymentOrder')).toHaveLength(1);
