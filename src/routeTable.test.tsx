@@ -18,18 +18,21 @@ describe('route table', () => {
   });
 
   it('has a page for every path the app and its end-to-end tests open', () => {
-    const opened = new Set<string>();
+    const byApp = new Set<string>();
     // The app names its routes only as single-segment literals; '/ws' is the push socket's path.
     for (const [file, text] of Object.entries(appSources)) {
       if (file.includes('.test.') || file === './routeTable.ts' || file === './config/settings.ts') continue;
-      for (const m of text.matchAll(/['"`](\/[A-Za-z][A-Za-z0-9]*)['"`?]/g)) opened.add(m[1]);
+      for (const m of text.matchAll(/['"`](\/[A-Za-z][A-Za-z0-9]*)['"`?]/g)) byApp.add(m[1]);
     }
+    const byTests = new Set<string>();
     for (const text of Object.values(e2eSources)) {
-      for (const m of text.matchAll(/openRoute\(\s*\w+,\s*'([^'?]+)/g)) opened.add(m[1]);
+      for (const m of text.matchAll(/openRoute\(\s*\w+,\s*'([^'?]+)/g)) byTests.add(m[1]);
     }
-    // The scan must see the roads it guards, whether written as calls, tables or the payment opener.
-    expect([...opened]).toEqual(expect.arrayContaining(['/boxCabinetPage', '/problemFeedBackPage', '/paymentPage', '/welfarePage', '/ComfirmOrderPage']));
-    expect([...opened].filter((p) => !Object.prototype.hasOwnProperty.call(routeTable.routes, p))).toEqual([]);
+    // The scans must see the roads they guard: calls, the tables of the me tab, the payment opener.
+    expect([...byApp]).toEqual(expect.arrayContaining(['/boxCabinetPage', '/problemFeedBackPage', '/paymentPage', '/ComfirmOrderPage']));
+    expect([...byTests]).toEqual(expect.arrayContaining(['/welfarePage', '/orderPage']));
+    const missing = [...byApp, ...byTests].filter((p) => !Object.prototype.hasOwnProperty.call(routeTable.routes, p));
+    expect(missing).toEqual([]);
   });
 
   it('checks paths against the table when the code is type-checked', () => {
