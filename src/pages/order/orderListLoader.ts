@@ -3,6 +3,7 @@ import { searchOrder } from '../../services/orderSrvApi';
 import { print } from '../../utils/print';
 import type { OrderStateType } from '../../config/orderState';
 import type { JsonRecord } from '../../utils/searchHits';
+import { COUNT_WHEN_ASKED, PagedLoader } from '../widget/pagedLoader';
 import { userCall } from '../widget/userCall';
 import { recordsOf } from './orderRecords';
 
@@ -16,18 +17,21 @@ export interface CellMemo {
 }
 
 export class OrderListLoader {
-  /** The page number of the last page asked for; it stays advanced after a failed or empty page. */
-  page = 0;
   private orders: JsonRecord[] = [];
-  /** A fresh load starts a new generation; pages of an older one are dropped. */
-  private generation = 0;
   private attached = false;
+  // Every page counts once asked for: it stays advanced after a failed or empty page.
+  private readonly pages = new PagedLoader(COUNT_WHEN_ASKED, () => this.attached);
   private memos = new Map<string, CellMemo>();
 
   constructor(
     readonly filter: number,
     private readonly show: (orders: readonly JsonRecord[]) => void,
   ) {}
+
+  /** The page number of the last page asked for. */
+  get page(): number {
+    return this.pages.nextPage - 1;
+  }
 
   /** The memo of the cell under the key; a fresh first page starts with none. */
   cellMemo(key: string): CellMemo {
@@ -45,25 +49,29 @@ export class OrderListLoader {
   }
 
   /** The first page; a missing login toasts and opens the sign-in page. */
-  async loadData(): Promise<void> {
-    const generation = ++this.generation;
-    this.page = 0;
+  loadData(): Promise<void> {
     this.orders = [];
     print(`_temp_state is ${this.filter}`);
-    const answer = await userCall(() => searchOrder(this.filter), { missingLogin: 'toastAndSignIn', label: 'searchOrder' });
-    if (!answer || generation !== this.generation || !this.attached) return;
-    this.memos.clear();
-    this.orders = recordsOf(answer);
-    this.show(this.orders);
+    return this.pages.refresh({
+      fetch: () => userCall(() => searchOrder(this.filter), { missingLogin: 'toastAndSignIn', label: 'searchOrder' }),
+      show: (answer) => {
+        if (!answer) return;
+        this.memos.clear();
+        this.orders = recordsOf(answer);
+        this.show(this.orders);
+      },
+    });
   }
 
   /** The next page, appended; a failure is printed only. */
-  async loadAppendData(): Promise<void> {
-    const generation = this.generation;
-    this.page += 1;
-    const answer = await userCall(() => searchOrder(this.filter, { page: this.page }), { missingLogin: 'silent', label: 'searchOrder' });
-    if (!answer || generation !== this.generation || !this.attached) return;
-    this.orders = [...this.orders, ...recordsOf(answer)];
-    this.show(this.orders);
+  loadAppendData(): Promise<void> {
+    return this.pages.more({
+      fetch: (page) => userCall(() => searchOrder(this.filter, { page }), { missingLogin: 'silent', label: 'searchOrder' }),
+      show: (answer) => {
+        if (!answer) return;
+        this.orders = [...this.orders, ...recordsOf(answer)];
+        this.show(this.orders);
+      },
+    });
   }
 }
