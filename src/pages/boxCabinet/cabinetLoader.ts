@@ -1,7 +1,7 @@
 /**
  * Loading the cabinet's lists into BlindBoxProvider. A fresh load (tab switch, pull down,
- * reload) starts a new generation; an answer of an older generation is dropped, so a slow load
- * never lands in the list of the tab that replaced it.
+ * reload) drops every answer still on its way, so a slow load never lands in the list of the tab
+ * that replaced it.
  */
 import type { ResponseGeneral } from '../../api/proto/pb/comm_pb';
 import { BlindBoxProvider, type BoxRecord } from '../../providers/blindBoxProvider';
@@ -13,6 +13,7 @@ import { getGlobalRequestHeader } from '../../utils/globalRequestHeader';
 import { print } from '../../utils/print';
 import { decodeHits, sourcesOf } from '../../utils/searchHits';
 import { type CabinetTab, cabinetItem, orderPageQuery, orderPrizeIds, orderPrizesQuery, PAGE_SIZE, prizePageQuery } from './cabinetQueries';
+import { PagedLoader, type PageLoad } from '../widget/pagedLoader';
 import { userCall } from '../widget/userCall';
 
 /** A page of items, or null when no page arrived. */
@@ -52,33 +53,37 @@ async function fetchOrderSearch(openId: string, page: number, params: readonly Q
 }
 
 export class CabinetLoader {
-  /** The page number of the last page that arrived. */
-  page = 0;
-  private generation = 0;
+  // Page 0 counts once asked for; a later page only once it arrived, so a failed one is asked again.
+  private readonly pages: PagedLoader;
 
-  constructor(private readonly isMounted: () => boolean = () => true) {}
+  constructor(isMounted: () => boolean = () => true) {
+    this.pages = new PagedLoader({ first: 'asked', more: 'arrived' }, isMounted);
+  }
+
+  /** The page number of the last page that arrived. */
+  get page(): number {
+    return this.pages.nextPage - 1;
+  }
 
   /** One load of the tab: fresh from page 0, or with more the page after the last one that arrived. */
-  async refreshOrderHandle(tab: CabinetTab, more = false): Promise<void> {
+  refreshOrderHandle(tab: CabinetTab, more = false): Promise<void> {
     const provider = Providers.get(BlindBoxProvider);
-    if (!more) {
-      this.generation += 1;
-      this.page = 0;
-      provider.setAllCheck(false);
-      provider.clearBoxOrderList();
-    }
-    const generation = this.generation;
-    const page = more ? this.page + 1 : 0;
-    const items: PageResult = await userCall(
-      () => {
-        const openId = getGlobalRequestHeader().OpenId;
-        return tab.prize ? fetchPrizeSearch(openId, page) : fetchOrderSearch(openId, page, tab.params ?? []);
+    const load: PageLoad<BoxRecord[]> = {
+      fetch: (page) =>
+        userCall(
+          () => {
+            const openId = getGlobalRequestHeader().OpenId;
+            return tab.prize ? fetchPrizeSearch(openId, page) : fetchOrderSearch(openId, page, tab.params ?? []);
+          },
+          { label: 'cabinet load' },
+        ),
+      show: (items) => {
+        if (items !== null) provider.setBoxOrderList(items);
       },
-      { label: 'cabinet load' },
-    );
-    if (generation !== this.generation || !this.isMounted()) return;
-    if (items === null) return;
-    if (more) this.page = page;
-    provider.setBoxOrderList(items);
+    };
+    if (more) return this.pages.more(load);
+    provider.setAllCheck(false);
+    provider.clearBoxOrderList();
+    return this.pages.refresh(load);
   }
 }
