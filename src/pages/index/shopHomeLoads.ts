@@ -4,6 +4,7 @@ import { getGoodsTypes, preciseSearch } from '../../services/goodsSrvApi';
 import type { QueryMap } from '../../services/queryEncoder';
 import { ShowToast } from '../../utils/showToast';
 import { decodeHits, sourcesOf, type JsonRecord, type SearchHit } from '../../utils/searchHits';
+import { COUNT_WHEN_ASKED, PagedLoader, type PageLoad } from '../widget/pagedLoader';
 import { feedQuery, goodsTypesQuery, RECOMMEND_TAB, tabAt, tabListQuery, tabsOf, type CategoryTab } from './indexQueries';
 
 export const BUILT_IN_BANNERS: readonly JsonRecord[] = [{ Icon: 'assets/images/index/boxPageBar@2x.png', assets: true, routerType: '/BindPhonePage' }];
@@ -41,11 +42,10 @@ async function answerOf(call: Call, query: QueryMap): Promise<ResponseGeneral | 
 export class ShopHomeLoads {
   private view: ShopHomeView = { goodsTypes: [], banners: BUILT_IN_BANNERS, tabs: [RECOMMEND_TAB], selected: 0, feed: [] };
   private readonly listeners = new Set<() => void>();
-  private page = 0;
   // Each load applies only the answer to its latest request; a feed page 0 starts a new list.
-  private typesGeneration = 0;
-  private tabsGeneration = 0;
-  private feedGeneration = 0;
+  private readonly typesLoads = new PagedLoader();
+  private readonly tabsLoads = new PagedLoader();
+  private readonly feedPages = new PagedLoader(COUNT_WHEN_ASKED);
   started = false;
 
   constructor(private readonly calls: ShopHomeCalls = { getGoodsTypes, preciseSearch }) {}
@@ -62,59 +62,59 @@ export class ShopHomeLoads {
     for (const fn of [...this.listeners]) fn();
   }
 
-  async fetchGoodsTypes(): Promise<void> {
-    const generation = ++this.typesGeneration;
-    const answer = await answerOf(this.calls.getGoodsTypes, goodsTypesQuery());
-    if (generation !== this.typesGeneration) return;
-    this.set({ goodsTypes: answer ? sourcesOf(decodeHits(answer.Data)) : [] });
+  fetchGoodsTypes(): Promise<void> {
+    return this.typesLoads.refresh({
+      fetch: () => answerOf(this.calls.getGoodsTypes, goodsTypesQuery()),
+      show: (answer) => this.set({ goodsTypes: answer ? sourcesOf(decodeHits(answer.Data)) : [] }),
+    });
   }
 
-  async fetchTabList(): Promise<void> {
-    const generation = ++this.tabsGeneration;
-    const answer = await answerOf(this.calls.getGoodsTypes, tabListQuery());
-    if (generation !== this.tabsGeneration) return;
-    const tabs = tabsOf(this.view.tabs[0] ?? RECOMMEND_TAB, answer ? decodeHits(answer.Data) : []);
-    if (this.view.selected < tabs.length) {
-      this.set({ tabs });
-      return;
-    }
-    // The selected tab is gone: the first tab, highlighted, with its own goods.
-    this.set({ tabs, selected: 0 });
-    this.page = 0;
-    void this.fetchGoodsHandle();
+  fetchTabList(): Promise<void> {
+    return this.tabsLoads.refresh({
+      fetch: () => answerOf(this.calls.getGoodsTypes, tabListQuery()),
+      show: (answer) => {
+        const tabs = tabsOf(this.view.tabs[0] ?? RECOMMEND_TAB, answer ? decodeHits(answer.Data) : []);
+        if (this.view.selected < tabs.length) {
+          this.set({ tabs });
+          return;
+        }
+        // The selected tab is gone: the first tab, highlighted, with its own goods.
+        this.set({ tabs, selected: 0 });
+        this.refreshFeed();
+      },
+    });
   }
 
-  async fetchGoodsHandle(): Promise<void> {
-    const page = this.page;
-    if (page === 0) {
-      this.feedGeneration++;
-      this.set({ feed: [] });
-    }
-    const generation = this.feedGeneration;
-    const answer = await answerOf(this.calls.preciseSearch, feedQuery(page, tabAt(this.view.tabs, this.view.selected)));
-    if (!answer || generation !== this.feedGeneration) return;
-    const hits = decodeHits(answer.Data);
-    if (hits.length > 0) this.set({ feed: [...this.view.feed, ...hits] });
+  private readonly feedLoad: PageLoad<ResponseGeneral> = {
+    fetch: (page) => answerOf(this.calls.preciseSearch, feedQuery(page, tabAt(this.view.tabs, this.view.selected))),
+    show: (answer) => {
+      if (!answer) return;
+      const hits = decodeHits(answer.Data);
+      if (hits.length > 0) this.set({ feed: [...this.view.feed, ...hits] });
+    },
+  };
+
+  /** Page 0 of the selected tab's feed, into an emptied list. */
+  private refreshFeed(): void {
+    this.set({ feed: [] });
+    void this.feedPages.refresh(this.feedLoad);
   }
 
   /** Page 0 of everything; the three loads overlap. */
   refreshAllHandle(): void {
-    this.page = 0;
     void this.fetchGoodsTypes();
     void this.fetchTabList();
-    void this.fetchGoodsHandle();
+    this.refreshFeed();
   }
 
   /** Pull-up: the next page; there is no end of the list. */
   onLoading(): void {
-    this.page++;
-    void this.fetchGoodsHandle();
+    void this.feedPages.more(this.feedLoad);
   }
 
   /** A tab tap, the selected one included, loads its feed from page 0. */
   selectTab(index: number): void {
     this.set({ selected: index });
-    this.page = 0;
-    void this.fetchGoodsHandle();
+    this.refreshFeed();
   }
 }
