@@ -13,6 +13,7 @@ import {
 } from '../../../utils/goodsScreenQuery';
 import { print } from '../../../utils/print';
 import { decodeHits, type SearchHit } from '../../../utils/searchHits';
+import { COUNT_WHEN_ASKED, PagedLoader, type PageLoad } from '../pagedLoader';
 import { userCall } from '../userCall';
 
 export interface ScreenView {
@@ -32,9 +33,8 @@ export class GoodsScreenModel {
   private readonly listeners = new Set<() => void>();
   private queryCache: string;
   private clauses: Clause[] | null;
-  private page = 0;
-  /** Raised by every page-0 fetch; an answer to an older generation is dropped. */
-  private generation = 0;
+  /** Every page counts once asked for; a page-0 fetch drops the answers still on their way. */
+  private readonly pages = new PagedLoader(COUNT_WHEN_ASKED);
   started = false;
 
   constructor(
@@ -65,35 +65,37 @@ export class GoodsScreenModel {
     void this.refreshAllHandle();
   }
 
-  async fetchGoodsHandle(): Promise<void> {
-    const page = this.page;
-    if (page === 0) {
-      this.generation++;
-      this.set({ hits: [] });
-    }
-    const generation = this.generation;
-    const clauses = this.clauses;
-    // A clause list the app would not send shows the empty list and sends nothing.
-    if (clauses === null) return;
-    const query = screenQuery(clauses, this.view.choice, page);
-    print(`_tempQuery: ${encodeQuery(clauses)}`);
-    print(`_query: ${encodeQuery(query)}`);
-    const answer = await userCall(() => this.search(query), { otherError: 'toast' });
-    if (!answer || generation !== this.generation) return;
-    const hits = decodeHits(answer.Data);
-    print(`_list: ${hits.length} hits`);
-    if (hits.length > 0) this.set({ hits: [...this.view.hits, ...hits] });
+  private readonly load: PageLoad<ResponseGeneral> = {
+    fetch: async (page) => {
+      const clauses = this.clauses;
+      // A clause list the app would not send shows the empty list and sends nothing.
+      if (clauses === null) return null;
+      const query = screenQuery(clauses, this.view.choice, page);
+      print(`_tempQuery: ${encodeQuery(clauses)}`);
+      print(`_query: ${encodeQuery(query)}`);
+      return userCall(() => this.search(query), { otherError: 'toast' });
+    },
+    show: (answer) => {
+      if (!answer) return;
+      const hits = decodeHits(answer.Data);
+      print(`_list: ${hits.length} hits`);
+      if (hits.length > 0) this.set({ hits: [...this.view.hits, ...hits] });
+    },
+  };
+
+  /** Page 0 into an emptied list. */
+  fetchGoodsHandle(): Promise<void> {
+    this.set({ hits: [] });
+    return this.pages.refresh(this.load);
   }
 
   refreshAllHandle(): Promise<void> {
-    this.page = 0;
     return this.fetchGoodsHandle();
   }
 
   /** Pull-up: the next page, appended; there is no end of the list. */
   onLoading(): Promise<void> {
-    this.page++;
-    return this.fetchGoodsHandle();
+    return this.pages.more(this.load);
   }
 
   tapRecommend(): void {
