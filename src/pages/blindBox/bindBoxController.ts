@@ -9,6 +9,7 @@ import { ShowToast } from '../../utils/showToast';
 import { decodeHits, sourcesOf, type SearchHit } from '../../utils/searchHits';
 import { boxSeriesQuery, buildCard, exchangeGoodsQuery, PAGE_SIZE, type CardRecord } from './boxQueries';
 import { boxGoodsQuery, goodsKeysOf } from '../widget/goods/boxGoodsQuery';
+import { PagedLoader, type PageLoad } from '../widget/pagedLoader';
 
 function toastRaised(e: unknown): void {
   ShowToast.showToast(e instanceof Error ? e.message : String(e));
@@ -27,7 +28,9 @@ export class BindBoxController implements RegisteredService {
 
   readonly boxList = new Observable<CardRecord[]>([]);
   /** The next page to load. */
-  page = 0;
+  get page(): number {
+    return this.pages.nextPage;
+  }
   readonly size = PAGE_SIZE;
   /** The first card's element, for the teaching overlay. */
   firstCard: HTMLElement | null = null;
@@ -35,10 +38,11 @@ export class BindBoxController implements RegisteredService {
   readonly currentIndex = new Observable<number>(0);
   /** The teaching overlay on the first card, while it is shown (see tabTeach). */
   teachOverlay: { readonly shown: boolean; remove(): void } | null = null;
-  /** Bumped by every refresh so a load-more that started before it cannot append stale cards. */
-  private generation = 0;
-  /** The load under way; a load-more meanwhile would ask for the same page again. */
-  private loading: Promise<void> | null = null;
+  /**
+   * Only a page that arrived counts: a failed load-more asks for the same page again. A load-more
+   * while another load runs joins it, as it would ask for the same page a second time.
+   */
+  private readonly pages = new PagedLoader({ first: 'arrived', more: 'arrived', moreJoins: true });
 
   /** The home shell's stack entry whose tab created it; the tab of a later shell gets its own. */
   constructor(readonly ownerKey?: number) {}
@@ -54,30 +58,25 @@ export class BindBoxController implements RegisteredService {
    * another load runs joins that load instead of asking for its page a second time.
    */
   fetchBoxHandle({ re = false }: { re?: boolean } = {}): Promise<void> {
-    if (!re && this.loading) return this.loading;
-    const load = this.loadPage(re);
-    this.loading = load;
-    const settle = () => {
-      if (this.loading === load) this.loading = null;
+    const load: PageLoad<CardRecord[]> = {
+      fetch: (page, current) => this.loadCards(page, current),
+      show: (cards, _page, fresh) => {
+        if (fresh) this.boxList.value = cards ?? [];
+        else if (cards && cards.length > 0) this.boxList.value = [...this.boxList.value, ...cards];
+      },
     };
-    load.then(settle, settle);
-    return load;
+    return re ? this.pages.refresh(load) : this.pages.more(load);
   }
 
-  private async loadPage(re: boolean): Promise<void> {
-    if (re) {
-      this.page = 0;
-      this.generation += 1;
-    }
-    const generation = this.generation;
-    const page = this.page;
+  /** The cards of one page; null when the page did not arrive. */
+  private async loadCards(page: number, current: () => boolean): Promise<CardRecord[] | null> {
     let answer: ResponseGeneral | null = null;
     try {
       answer = await boxSearchList(boxSeriesQuery(page, this.size));
     } catch (e) {
       toastRaised(e);
     }
-    if (generation !== this.generation) return;
+    if (!current()) return null;
 
     const cards: CardRecord[] = [];
     if (answer) {
@@ -90,11 +89,11 @@ export class BindBoxController implements RegisteredService {
         const keys = goodsKeysOf(s);
         if (!keys) continue;
         if (series.length > 0) await nextTask();
-        if (generation !== this.generation) return;
+        if (!current()) return null;
         series.push({ s, search: this.fetchBoxGoodsHandle(keys) });
       }
       const goodsAnswers = await Promise.all(series.map((x) => x.search));
-      if (generation !== this.generation) return;
+      if (!current()) return null;
       series.forEach(({ s }, i) => {
         const goods = goodsAnswers[i];
         // A series whose goods could not be loaded has no card to show; the others still do.
@@ -102,11 +101,7 @@ export class BindBoxController implements RegisteredService {
         if (card) cards.push(card);
       });
     }
-
-    if (re) this.boxList.value = cards;
-    else if (cards.length > 0) this.boxList.value = [...this.boxList.value, ...cards];
-    // Only a page that arrived counts: a failed load-more asks for the same page again.
-    if (answer) this.page = page + 1;
+    return answer ? cards : null;
   }
 
   /** The goods search of one series; null when it failed. */
