@@ -6,6 +6,7 @@ import { goodsTypeClauses } from '../../utils/goodsScreenQuery';
 import { ShowToast } from '../../utils/showToast';
 import { GoodsTypeEntrance } from '../widget/goods/goodsTypeEntrance';
 import { decodeHits, sourcesOf, textOf, type JsonRecord } from '../../utils/searchHits';
+import { PagedLoader } from '../widget/pagedLoader';
 import { MyRefresh } from '../widget/refresh';
 import { useDesignUnit } from '../widget/useDesignUnit';
 import { NavHeaderBarWidget } from '../widget/navHeaderBarWidget';
@@ -25,7 +26,8 @@ function open(record: JsonRecord): void {
 class CategoryLoads {
   goodsTypes: readonly JsonRecord[] = [];
   private readonly listeners = new Set<() => void>();
-  private generation = 0;
+  /** Only the answer to the latest load is shown. */
+  private readonly loads = new PagedLoader();
   started = false;
 
   constructor(private readonly call: Call) {}
@@ -37,17 +39,21 @@ class CategoryLoads {
 
   readonly get = (): readonly JsonRecord[] => this.goodsTypes;
 
-  async fetchGoodsTypes(): Promise<void> {
-    const generation = ++this.generation;
-    let answer = null;
-    try {
-      answer = await this.call(allGoodsTypesQuery());
-    } catch (e) {
-      ShowToast.showToast(e instanceof Error ? e.message : String(e));
-    }
-    if (generation !== this.generation) return;
-    this.goodsTypes = answer ? sourcesOf(decodeHits(answer.Data)) : [];
-    for (const fn of [...this.listeners]) fn();
+  fetchGoodsTypes(): Promise<void> {
+    return this.loads.refresh({
+      fetch: async () => {
+        try {
+          return await this.call(allGoodsTypesQuery());
+        } catch (e) {
+          ShowToast.showToast(e instanceof Error ? e.message : String(e));
+          return null;
+        }
+      },
+      show: (answer) => {
+        this.goodsTypes = answer ? sourcesOf(decodeHits(answer.Data)) : [];
+        for (const fn of [...this.listeners]) fn();
+      },
+    });
   }
 }
 
