@@ -20,6 +20,7 @@ import { singleFlight } from './singleFlight';
 import { useCabinetTeach } from './useCabinetTeach';
 import { BoxOrderItem } from './widget/boxOrderItem';
 import { BtmActionWidget } from './widget/btmActionWidget';
+import { useMounted } from '../widget/useMounted';
 import styles from './boxCabinetPage.module.css';
 
 const NOTICES = ['实物 3 个工作日左右发货，预售商品除外'];
@@ -30,8 +31,8 @@ export function BoxCabintPage() {
   const { entry } = useRoute();
   const [tabIndex, setTabIndex] = useState(0);
   const tabRef = useRef(0);
-  const mounted = useRef(true);
-  const loader = useMemo(() => new CabinetLoader(() => mounted.current), []);
+  const mounted = useMounted();
+  const loader = useMemo(() => new CabinetLoader(mounted), [mounted]);
   const refs = { check: useRef<HTMLSpanElement>(null), recycle: useRef<HTMLSpanElement>(null), ship: useRef<HTMLSpanElement>(null) };
   const targets = useRef(refs).current;
   const teach = useCabinetTeach(targets, entry?.key);
@@ -39,14 +40,12 @@ export function BoxCabintPage() {
   const refreshOrderHandle = (more = false) => loader.refreshOrderHandle(CABINET_TABS[tabRef.current], more);
 
   useEffect(() => {
-    mounted.current = true;
     const id = requestAnimationFrame(() => {
       void loader.refreshOrderHandle(CABINET_TABS[tabRef.current]);
       void getRecoveryHandle();
     });
     return () => {
       cancelAnimationFrame(id);
-      mounted.current = false;
       ShowToast.dismiss();
     };
   }, [loader]);

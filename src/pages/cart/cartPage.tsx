@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useRef } from 'react';
 import { useNotifier } from '../../providers/changeNotifier';
 import { CartProvider } from '../../providers/cartProvider';
 import { EmptyWidget } from '../widget/emptyWidget';
@@ -10,19 +10,13 @@ import { BtmActionWidget } from './widget/btmActionWidget';
 import { CartAppBar } from './widget/cartAppBar';
 import { CartRows } from './widget/cartRows';
 import { showLogoutDialog } from './widget/confirmDialog';
+import { useMounted } from '../widget/useMounted';
 import styles from './cartPage.module.css';
 
 /** The server-kept cart: tab 2 of the home shell and the page of "/cartPage". */
 export function CartPage() {
   const cart = useNotifier(CartProvider);
-  const live = useRef(true);
-  useEffect(() => {
-    live.current = true;
-    return () => {
-      live.current = false;
-    };
-  }, []);
-  const isLive = useCallback(() => live.current, []);
+  const isLive = useMounted();
 
   // Built behind another home tab, the first load neither shows the loading overlay, which would
   // take the shown tab's touches, nor closes that tab's dialogs.

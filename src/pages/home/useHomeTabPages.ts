@@ -3,6 +3,7 @@ import { print } from '../../utils/print';
 import { afterFirstScreen } from '../../utils/firstScreen';
 import { nextTask } from '../../utils/nextTask';
 import type { HomeTab } from './homeTabs';
+import { useMounted } from '../widget/useMounted';
 
 type Pages = readonly (ComponentType | null)[];
 
@@ -22,7 +23,7 @@ export function useHomeTabPages(tabs: readonly HomeTab[]): { pages: Pages; ensur
   // 'pending' until the first tab's chunk is in; 'failed' lets the others load at once.
   const [first, setFirst] = useState<'pending' | 'loaded' | 'failed'>(() => (pages[0] !== null ? 'loaded' : 'pending'));
   const pending = useRef(new Set<number>());
-  const alive = useRef(true);
+  const alive = useMounted();
 
   const ensure = useCallback(
     (index: number) => {
@@ -33,26 +34,19 @@ export function useHomeTabPages(tabs: readonly HomeTab[]): { pages: Pages; ensur
         (page) => {
           pending.current.delete(index);
           cache.set(tab, page);
-          if (!alive.current) return;
+          if (!alive()) return;
           setPages((prev) => prev.map((p, i) => (i === index ? page : p)));
           if (index === 0) setFirst('loaded');
         },
         (e: unknown) => {
           pending.current.delete(index);
           print('home tab chunk failed:', index, e instanceof Error ? e.name : typeof e);
-          if (alive.current && index === 0) setFirst('failed');
+          if (alive() && index === 0) setFirst('failed');
         },
       );
     },
-    [tabs],
+    [tabs, alive],
   );
-
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
 
   useEffect(() => {
     if (first === 'pending') {

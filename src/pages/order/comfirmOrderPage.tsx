@@ -22,6 +22,7 @@ import { PAYMENT_WINDOW_SEC, usePaymentWindow } from './paymentWindow';
 import { ConfirmBottomBar } from './widget/confirmBottomBar';
 import { ConfirmSumCard, PlacedOrderCard } from './widget/confirmCards';
 import { GoodItemWidget } from './widget/goodItemWidget';
+import { useMounted } from '../widget/useMounted';
 import styles from './comfirmOrderPage.module.css';
 
 export interface ComfirmOrderPageProps {
@@ -57,7 +58,7 @@ function ConfirmOrder({ lines }: { lines: GoodsLine[] }) {
   const [status, setStatus] = useState<OrderStatus>(0);
   const [deadline, setDeadline] = useState<number | null>(null);
   const [remark, setRemark] = useState('');
-  const alive = useRef(true);
+  const alive = useMounted();
   const latest = useRef({ remark, orderInfo, status, goodsInfo });
   latest.current = { remark, orderInfo, status, goodsInfo };
 
@@ -74,16 +75,12 @@ function ConfirmOrder({ lines }: { lines: GoodsLine[] }) {
   // cart source behind for a later order from the goods details.
   const [fromCart] = useState(() => Providers.get(OrderProvider).source === 1);
   useEffect(() => {
-    alive.current = true;
     Providers.get(OrderProvider).setSource(0);
-    return () => {
-      alive.current = false;
-    };
   }, []);
   useAfterFirstFrame(() => {
     void loadDefaultAddress();
     void loadGoods(lines).then((goods) => {
-      if (alive.current && goods) setGoodsInfo(goods);
+      if (alive() && goods) setGoodsInfo(goods);
     });
   });
 
@@ -96,7 +93,7 @@ function ConfirmOrder({ lines }: { lines: GoodsLine[] }) {
           return;
         }
         await placeOrder(lines, latest.current.remark, {
-          alive: () => alive.current,
+          alive,
           onPlaced: (order) => {
             setOrderInfo(order);
             setStatus(1);
@@ -106,7 +103,7 @@ function ConfirmOrder({ lines }: { lines: GoodsLine[] }) {
           dropCartSelection: () => Providers.get(CartProvider).deleteSelected(),
         });
       }),
-    [lines, fromCart],
+    [lines, fromCart, alive],
   );
 
   const pay = useMemo(
@@ -115,14 +112,14 @@ function ConfirmOrder({ lines }: { lines: GoodsLine[] }) {
         const order = latest.current.orderInfo;
         if (!order) return;
         const code = await payExchangeOrder(textOf(order, 'PaymentOrderId'), paymentAmount.current, '/ComfirmOrderPage');
-        if (!alive.current) return;
+        if (!alive()) return;
         if (code === -2) ShowToast.showToast('兑换失败！');
         if (code === 0) {
           setDeadline(null);
           setStatus(3);
         }
       }),
-    [],
+    [alive],
   );
 
   const onBack = () => {

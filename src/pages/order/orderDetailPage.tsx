@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useMemo, useRef, useState } from 'react';
 import { OrderStateType } from '../../config/orderState';
 import { print } from '../../utils/print';
 import { ShowToast } from '../../utils/showToast';
@@ -12,6 +12,7 @@ import { fetchOrder, fetchOrderGoods } from './orderLoad';
 import { payExchangeOrder } from './orderPayment';
 import { stateTypeOf } from './orderRecords';
 import { DetailBottomBar, GoodsCard, OrderCard, ReceiverCard } from './widget/detailCards';
+import { useMounted } from '../widget/useMounted';
 import styles from './orderDetailPage.module.css';
 
 export interface OrderDetailPageProps {
@@ -25,25 +26,19 @@ export function OrderDetailPage({ orderId }: OrderDetailPageProps) {
   const [stateType, setStateType] = useState(OrderStateType.other);
   const [goods, setGoods] = useState<JsonRecord[]>([]);
   const paid = useRef(false);
-  const alive = useRef(true);
+  const alive = useMounted();
   const latest = useRef(order);
   latest.current = order;
 
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
   useAfterFirstFrame(() => {
     print(`or is ${orderId}`);
     void (async () => {
       const record = await fetchOrder(orderId);
-      if (!record || !alive.current) return;
+      if (!record || !alive()) return;
       setOrder(record);
       setStateType(stateTypeOf(record));
       const list = await fetchOrderGoods(record);
-      if (list && alive.current) setGoods(list);
+      if (list && alive()) setGoods(list);
     })();
   });
 
@@ -54,14 +49,14 @@ export function OrderDetailPage({ orderId }: OrderDetailPageProps) {
         if (!o) return;
         const code = await payExchangeOrder(textOf(o, 'PaymentOrderId'), valueText(o, 'Amount'), '/orderDetailPage');
         print(`paymentResp: ${String(code)}`);
-        if (!alive.current) return;
+        if (!alive()) return;
         if (code === -2) ShowToast.showToast('置换失败！');
         if (code === 0) {
           paid.current = true;
           setStateType(OrderStateType.toBeConfirmed);
         }
       }),
-    [],
+    [alive],
   );
 
   return (

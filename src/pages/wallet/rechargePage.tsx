@@ -15,6 +15,7 @@ import { balanceText, checkHandle, initialTiles, rechargeAmount, ZERO_AMOUNT_TOA
 import { RechargeAmounts } from './rechargeAmounts';
 import { loadWallet } from './walletLoad';
 import { WalletPayment } from './walletPayment';
+import { useMounted } from '../widget/useMounted';
 import styles from './rechargePage.module.css';
 
 const NOTICES = [
@@ -34,20 +35,16 @@ export function RechargePage() {
   const typedNow = useRef('');
   typedNow.current = typed;
   const input = useRef<HTMLInputElement>(null);
-  const open = useRef(true);
+  const open = useMounted();
 
   const getWalletInfo = useCallback(async () => {
     const wallet = await loadWallet();
-    if (wallet && open.current) setBalance(balanceText(wallet.Now));
-  }, []);
+    if (wallet && open()) setBalance(balanceText(wallet.Now));
+  }, [open]);
   const [payment] = useState(() => new WalletPayment(() => void getWalletInfo()));
 
   useEffect(() => {
-    open.current = true;
     void getWalletInfo();
-    return () => {
-      open.current = false;
-    };
   }, [getWalletInfo]);
 
   const onCheck = (tile: RechargeTile) => {

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { palette } from '../../../config/palette';
 import { Navigator, useRoute } from '../../../navigator';
 import { useNotifier } from '../../../providers/changeNotifier';
@@ -18,6 +18,7 @@ import { dw } from '../../widget/units';
 import styles from './singlePurchaseModal.module.css';
 import { userCall } from '../../widget/userCall';
 import { openPaymentPage } from '../../publicPage/paymentPage/openPaymentPage';
+import { useMounted } from '../../widget/useMounted';
 
 /** What the sheet closes with once the payment is confirmed: the order and what it bought. */
 export interface PurchaseResult {
@@ -44,19 +45,12 @@ export function SinglePurchaseModal() {
   const box = useNotifier(BlindBoxProvider);
   const [agreed, setAgreed] = useState(false);
   const busy = useRef(false);
-  const mounted = useRef(true);
+  const mounted = useMounted();
   const { entry } = useRoute();
   const pop = usePopCurrent();
   /** Still on the stack (it leaves the stack before it stops being rendered). */
-  const isOpen = () => mounted.current && (!entry || Navigator.entries.some((e) => e.key === entry.key));
+  const isOpen = () => mounted() && (!entry || Navigator.entries.some((e) => e.key === entry.key));
   const paymentAmount = box.boxInfo ? box.amount : '0';
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   const pay = async () => {
     if (!agreed) {

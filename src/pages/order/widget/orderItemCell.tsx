@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useMemo, useState } from 'react';
 import { OrderState } from '../../../config/orderState';
 import { Routes } from '../../../routers/routes';
 import { StringUtils } from '../../../utils/string';
@@ -10,6 +10,7 @@ import type { CellMemo } from '../orderListLoader';
 import { fetchOrder, fetchOrderGoods } from '../orderLoad';
 import { countText, listStateText, stateTypeOf } from '../orderRecords';
 import { OrderGoodsRow } from './orderGoodsRow';
+import { useMounted } from '../../widget/useMounted';
 import styles from './orderItemCell.module.css';
 
 const LIST_TIME = { 'y-m': '年', 'm-d': '月', 'd-h': '日', 'h-m': ':', 'm-s': ':' } as const;
@@ -30,20 +31,14 @@ export function OrderItemCell({ order, memo: listMemo }: OrderItemCellProps) {
   const [memo] = useState<CellMemo>(() => listMemo ?? {});
   const [stateType, setStateType] = useState(() => memo.stateType ?? stateTypeOf(order));
   const [goods, setGoods] = useState<JsonRecord[]>(() => memo.goods ?? []);
-  const alive = useRef(true);
+  const alive = useMounted();
 
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
   useAfterFirstFrame(() => {
     if (memo.goods) return;
     void fetchOrderGoods(order).then((list) => {
       if (!list) return;
       memo.goods = list;
-      if (alive.current) setGoods(list);
+      if (alive()) setGoods(list);
     });
   });
 
@@ -56,9 +51,9 @@ export function OrderItemCell({ order, memo: listMemo }: OrderItemCellProps) {
         const fresh = await fetchOrder(textOf(order, 'Uuid'));
         if (!fresh) return;
         memo.stateType = stateTypeOf(fresh);
-        if (alive.current) setStateType(memo.stateType);
+        if (alive()) setStateType(memo.stateType);
       }),
-    [order, memo],
+    [order, memo, alive],
   );
 
   return (
