@@ -5,7 +5,7 @@ import { StringUtils } from '../../../utils/string';
 import { assetUrl } from '../../widget/assetUrl';
 import { textOf, type JsonRecord } from '../../../utils/searchHits';
 import { useAfterFirstFrame } from '../../widget/useAfterFirstFrame';
-import { singleFlight } from '../orderCalls';
+import { singleFlight } from '../../widget/singleFlight';
 import type { CellMemo } from '../orderListLoader';
 import { fetchOrder, fetchOrderGoods } from '../orderLoad';
 import { countText, listStateText, stateTypeOf } from '../orderRecords';
