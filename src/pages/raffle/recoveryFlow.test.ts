@@ -2,7 +2,7 @@ import { create } from '@bufbuild/protobuf';
 import { describe, expect, it, vi } from 'vitest';
 import { ResponseGeneralSchema } from '../../api/proto/pb/comm_pb';
 import { BlindBoxProvider } from '../../providers/blindBoxProvider';
-import { Recycler, prizeMapOf, type RecycleDeps } from './recoveryFlow';
+import { Recycler, type RecycleDeps } from './recoveryFlow';
 import { prizePriceText } from './prizeView';
 
 const ok = (Value = '1') => create(ResponseGeneralSchema, { Status: 200n, Value });
@@ -67,13 +67,6 @@ describe('recycling from the result page', () => {
     await Promise.all([recycler.recycle(), recycler.recycle()]);
     expect(deps.recovery).toHaveBeenCalledTimes(2);
     expect(deps.confirm).toHaveBeenCalledTimes(1);
-  });
-
-  it('builds the prize map in the prizes order', () => {
-    expect(Object.entries(prizeMapOf([{ Uuid: 'b' }, { Uuid: 'a' }]))).toEqual([
-      ['b', 'b'],
-      ['a', 'a'],
-    ]);
   });
 
   it('a real prize shows one decimal place; a trial record its price as stored', () => {

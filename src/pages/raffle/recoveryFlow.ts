@@ -6,18 +6,8 @@ import type { ResponseGeneral } from '../../api/proto/pb/comm_pb';
 import type { BlindBoxProvider } from '../../providers/blindBoxProvider';
 import { recoveryApi } from '../../services/boxSrvApi';
 import { parseDecimal } from '../../utils/string';
-import { textOf } from '../../utils/searchHits';
+import { prizeMapOf } from '../widget/prizeMap';
 import { userCall } from '../widget/userCall';
-
-/** Each prize's Uuid mapped to itself, in the prizes' order. */
-export function prizeMapOf(prizes: readonly Record<string, unknown>[]): Record<string, string> {
-  const map: Record<string, string> = {};
-  for (const p of prizes) {
-    const id = textOf(p, 'Uuid');
-    map[id] = id;
-  }
-  return map;
-}
 
 /** recoveryApi with the missing login toasted; the loading overlay is dismissed either way. */
 export async function recoveryHandle(prizeMap: Record<string, string>, isCheck = true): Promise<ResponseGeneral | null> {

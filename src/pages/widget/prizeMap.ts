@@ -1,4 +1,4 @@
-/** The prize map of a recycling or a delivery: each selected item's Uuid mapped to itself, in order. */
+/** The prize map of a recycling or a delivery: each prize's Uuid mapped to itself, in the prizes' order. */
 export function prizeMapOf(items: readonly Record<string, unknown>[]): Record<string, string> {
   const map: Record<string, string> = {};
   for (const item of items) {
