@@ -36,3 +36,8 @@ export class UserBalanceService implements RegisteredService {
     if (answer) this.balanceValue.value = answer.Now;
   }
 }
+
+/** The app-wide balance service; the home shell registers it, a page shown on its own makes it here. */
+export function balanceService(): UserBalanceService {
+  return Registry.isRegistered(UserBalanceService) ? UserBalanceService.to : Registry.put(new UserBalanceService());
+}

@@ -1,6 +1,6 @@
 import type { ResponseGeneral } from '../../api/proto/pb/comm_pb';
 import { boxGoodsSearch, boxSearchList } from '../../services/boxSrvApi';
-import { UserBalanceService } from '../../services/balanceService';
+import { balanceService } from '../../services/balanceService';
 import { preciseSearch } from '../../services/goodsSrvApi';
 import { Observable } from '../../utils/observable';
 import { Registry, type RegisteredService } from '../../utils/registry';
@@ -13,11 +13,6 @@ import { PagedLoader, type PageLoad } from '../widget/pagedLoader';
 
 function toastRaised(e: unknown): void {
   ShowToast.showToast(e instanceof Error ? e.message : String(e));
-}
-
-/** The balance service of the home shell; the tab opened on its own registers one. */
-export function balanceService(): UserBalanceService {
-  return Registry.isRegistered(UserBalanceService) ? UserBalanceService.to : Registry.put(new UserBalanceService());
 }
 
 /** State of the blind-box tab: the paged series cards and the exchangeable goods. */

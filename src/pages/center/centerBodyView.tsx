@@ -10,7 +10,7 @@ import { CenterHeader } from './centerHeader';
 import { getCenterUserInfo } from './centerProfile';
 import { FunctionGrid } from './functionGrid';
 import { OrdersCard } from './ordersCard';
-import { balanceService } from './balanceLookup';
+import { balanceService } from '../../services/balanceService';
 import styles from './centerPage.module.css';
 
 /** The me tab's content; everything it shows comes from the app-wide notifiers and the balance. */

@@ -1,14 +1,8 @@
-import { UserBalanceService } from '../../services/balanceService';
+import { balanceService } from '../../services/balanceService';
 import { DialogModels } from './dialog/dialogModel';
-import { Registry } from '../../utils/registry';
 import { ToastUtil } from './dialog/toastUtil';
 import { HeadBar } from './headBar';
 import { useObservable } from './useObservable';
-
-/** The app-wide balance service; registered by the home shell, or here when a list shows first. */
-export function balanceService(): UserBalanceService {
-  return Registry.isRegistered(UserBalanceService) ? UserBalanceService.to : Registry.put(new UserBalanceService());
-}
 
 /** The balance as a whole number, as the bar and its card show it. */
 export function balanceText(): string {

@@ -4,7 +4,8 @@ import { ShowToast } from '../../../utils/showToast';
 import { assetUrl } from '../../widget/assetUrl';
 import { CachedNetworkImageWidget } from '../../widget/cachedNetworkImageWidget';
 import { textOf, valueText } from '../../../utils/searchHits';
-import { balanceService, type BindBoxController } from '../bindBoxController';
+import { balanceService } from '../../../services/balanceService';
+import type { BindBoxController } from '../bindBoxController';
 import { useObservable } from '../../widget/useObservable';
 import styles from './exchangeDialog.module.css';
 
