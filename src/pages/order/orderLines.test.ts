@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { doubleText } from '../../providers/cartProvider';
 import { confirmTitle, goodListParam, goodsByIdsQuery, goodsCountMap, parseGoodList, sumMoney } from './orderLines';
-import { secondsLeft } from './paymentWindow';
+import { secondsLeft } from '../../utils/deadline';
 import { initialTab, ORDER_TABS } from './orderTabs';
 
 describe('goodList', () => {

@@ -3,14 +3,10 @@
  * whose timers were throttled in the background shows the true time left when it wakes.
  */
 import { useEffect, useRef, useState } from 'react';
+import { secondsLeft } from '../../utils/deadline';
 
 export const PAYMENT_WINDOW_SEC = 1800;
 const TICK_MS = 1000;
-
-/** Whole seconds left until the deadline (0 once it has passed). */
-export function secondsLeft(deadlineMs: number, nowMs: number): number {
-  return Math.max(0, Math.ceil((deadlineMs - nowMs) / 1000));
-}
 
 /**
  * Seconds left of the window ending at the deadline, ticking every second while the deadline

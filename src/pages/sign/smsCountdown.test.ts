@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { SmsCountdown, nextTickDelay, secondsLeft, smsButtonLabel } from './smsCountdown';
+import { secondsLeft } from '../../utils/deadline';
+import { SmsCountdown, nextTickDelay, smsButtonLabel } from './smsCountdown';
 
 describe('the code button label', () => {
   it.each([

@@ -3,12 +3,9 @@
  * the number of ticks, so a throttled background tab whose timers fire late
  * still shows the right number and ends on time.
  */
-export type Clock = () => number;
+import { secondsLeft } from '../../utils/deadline';
 
-/** Whole seconds left before the deadline, rounded up; 0 once it has passed. */
-export function secondsLeft(deadline: number, now: number): number {
-  return Math.max(0, Math.ceil((deadline - now) / 1000));
-}
+export type Clock = () => number;
 
 /** Delay until the shown number next changes: the next whole second before the deadline. */
 export function nextTickDelay(deadline: number, now: number): number {
