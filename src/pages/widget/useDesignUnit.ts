@@ -5,8 +5,17 @@ function subscribeResize(cb: () => void): () => void {
   return () => window.removeEventListener('resize', cb);
 }
 
+/** Width of the app frame (capped to a phone on desktop), in logical pixels. */
+function frameWidth(): number {
+  return document.getElementById('root')?.clientWidth || window.innerWidth;
+}
+
+/** The app frame's width, followed through window resizes. */
+export function useFrameWidth(): number {
+  return useSyncExternalStore(subscribeResize, frameWidth, () => 375);
+}
+
 /** One unit of the 750-wide design in logical pixels of the app frame. */
 export function useDesignUnit(): number {
-  const width = useSyncExternalStore(subscribeResize, () => document.getElementById('root')?.clientWidth || window.innerWidth, () => 375);
-  return width / 750;
+  return useFrameWidth() / 750;
 }

@@ -1,7 +1,8 @@
-import { useMemo, useRef, useSyncExternalStore } from 'react';
+import { useMemo, useRef } from 'react';
 import { GoodsItemWidget } from './goodsItemWidget';
 import { isRecord, type JsonRecord, type SearchHit } from '../../../utils/searchHits';
 import { useRowWindow } from './useRowWindow';
+import { useFrameWidth } from '../useDesignUnit';
 import styles from './goods.module.css';
 
 export interface Insets {
@@ -31,20 +32,9 @@ export function tileWidth(screenWidth: number, spacing: number, insets: Insets):
   return Math.floor((screenWidth - spacing - (insets.left + insets.right)) / 2);
 }
 
-/** Width of the app frame (capped to a phone on desktop), in logical pixels. */
-function frameWidth(): number {
-  const root = document.getElementById('root');
-  return root?.clientWidth || window.innerWidth;
-}
-
-function subscribeResize(cb: () => void): () => void {
-  window.addEventListener('resize', cb);
-  return () => window.removeEventListener('resize', cb);
-}
-
 /** A two-column grid of goods tiles built from search hits. */
 export function GoodsListWrap({ hits, insets, type = 'goods', spacing = 8, borderRadius = 14, windowed = false }: GoodsListWrapProps) {
-  const screen = useSyncExternalStore(subscribeResize, frameWidth, () => 375);
+  const screen = useFrameWidth();
   const width = tileWidth(screen, spacing, insets);
   const records = useMemo(() => hits.map((h) => h._source).filter((r): r is JsonRecord => isRecord(r)), [hits]);
   const rows = Math.ceil(records.length / 2);
