@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { create } from '@bufbuild/protobuf';
 import { ResponseGeneralSchema } from '../../api/proto/pb/comm_pb';
 import { OrderStateType } from '../../config/orderState';
-import { countText, goodsKeysOf, listStateText, objectOf, recordsOf, stateTypeOf } from './orderRecords';
+import { countText, goodsKeysOf, listStateText, objectOf, recordsOf, stateTypeOf, timeText } from './orderRecords';
 
 const answer = (data: string) => create(ResponseGeneralSchema, { Status: 200n, Data: new TextEncoder().encode(data) });
 
@@ -49,5 +49,12 @@ describe('order records', () => {
     const order = { State: state, StateExplain: '仓库打包中' };
     expect(stateTypeOf(order)).toBe(type);
     expect(listStateText(order, stateTypeOf(order))).toBe(text);
+  });
+
+  it('writes the purchase time, given as seconds or their text, in the format asked; none or another kind is empty', () => {
+    const format = { 'y-m': '-', 'm-d': '-' } as const;
+    expect(timeText({ PurchaseTime: 1709600822 }, format)).toMatch(/^2024-03-0[45] $/);
+    expect(timeText({ PurchaseTime: '1709600822' }, format)).toBe(timeText({ PurchaseTime: 1709600822 }, format));
+    expect([{}, { PurchaseTime: null }, { PurchaseTime: { s: 1 } }].map((o) => timeText(o, format))).toEqual(['', '', '']);
   });
 });

@@ -2,6 +2,7 @@
 import type { ResponseGeneral } from '../../api/proto/pb/comm_pb';
 import { OrderState, OrderStateType } from '../../config/orderState';
 import { decodeHits, decodeJson, isRecord, sourcesOf, type JsonRecord } from '../../utils/searchHits';
+import { StringUtils, type DateFormat } from '../../utils/string';
 
 /** The records of a search answer; no answer, empty Data, JSON null or anything but a list read as none. */
 export function recordsOf(answer: ResponseGeneral | null | undefined): JsonRecord[] {
@@ -52,4 +53,10 @@ export function listStateText(order: JsonRecord, type: OrderStateType): string {
     return typeof explain === 'string' ? explain : '';
   }
   return OrderState.toTxt(type);
+}
+
+/** The order's purchase time in the given format; empty when it has none. */
+export function timeText(order: JsonRecord, format: DateFormat): string {
+  const t = order.PurchaseTime;
+  return typeof t === 'number' || typeof t === 'string' ? StringUtils.dateAndTimeToString(t, format) : '';
 }

@@ -5,7 +5,7 @@ import { assetUrl } from '../../widget/assetUrl';
 import { valueText, type JsonRecord } from '../../../utils/searchHits';
 import { GradientButtonWidget } from '../../widget/gradientButtonWidget';
 import { dw } from '../../widget/units';
-import { countText } from '../orderRecords';
+import { countText, timeText } from '../orderRecords';
 import { OrderGoodsRow } from './orderGoodsRow';
 import styles from './detailCards.module.css';
 
@@ -37,18 +37,13 @@ function amountText(order: JsonRecord): string {
   return Number.isFinite(n) ? StringUtils.toRMB(n) : '';
 }
 
-function timeText(order: JsonRecord): string {
-  const t = order.PurchaseTime;
-  return typeof t === 'number' || typeof t === 'string' ? StringUtils.dateAndTimeToString(t, DETAIL_TIME) : '';
-}
-
 /** Order time, state and lucky-stone amount. */
 export function OrderCard({ order, stateType }: { order: JsonRecord; stateType: OrderStateType }) {
   return (
     <div className={styles.card}>
       <div className={styles.line}>
         <span>下单时间</span>
-        <span className={styles.time}>{timeText(order)}</span>
+        <span className={styles.time}>{timeText(order, DETAIL_TIME)}</span>
       </div>
       <div className={styles.line}>
         <span>订单状态</span>

@@ -1,24 +1,18 @@
 import { useMemo, useState } from 'react';
 import { OrderState } from '../../../config/orderState';
 import { Routes } from '../../../routers/routes';
-import { StringUtils } from '../../../utils/string';
 import { assetUrl } from '../../widget/assetUrl';
 import { textOf, type JsonRecord } from '../../../utils/searchHits';
 import { useAfterFirstFrame } from '../../widget/useAfterFirstFrame';
 import { singleFlight } from '../../widget/singleFlight';
 import type { CellMemo } from '../orderListLoader';
 import { fetchOrder, fetchOrderGoods } from '../orderLoad';
-import { countText, listStateText, stateTypeOf } from '../orderRecords';
+import { countText, listStateText, stateTypeOf, timeText } from '../orderRecords';
 import { OrderGoodsRow } from './orderGoodsRow';
 import { useMounted } from '../../widget/useMounted';
 import styles from './orderItemCell.module.css';
 
 const LIST_TIME = { 'y-m': '年', 'm-d': '月', 'd-h': '日', 'h-m': ':', 'm-s': ':' } as const;
-
-function timeText(order: JsonRecord): string {
-  const t = order.PurchaseTime;
-  return typeof t === 'number' || typeof t === 'string' ? StringUtils.dateAndTimeToString(t, LIST_TIME) : '';
-}
 
 export interface OrderItemCellProps {
   order: JsonRecord;
@@ -67,7 +61,7 @@ export function OrderItemCell({ order, memo: listMemo }: OrderItemCellProps) {
       }}
     >
       <span className={styles.head}>
-        <span className={styles.time}>{`下单时间\t${timeText(order)}`}</span>
+        <span className={styles.time}>{`下单时间\t${timeText(order, LIST_TIME)}`}</span>
         <span className={styles.state} style={{ color: OrderState.toCss(stateType) }}>
           {listStateText(order, stateType)}
           <img className={styles.arrow} src={assetUrl('assets/images/common/arrow@3x.png')} alt="" />
