@@ -9,6 +9,7 @@ import { Registry } from '../../utils/registry';
 import { Storage } from '../../utils/storage';
 import { WebSocketUtils } from '../../utils/webSocketUtils';
 import { checkUpdate } from '../widget/update/versionUpdateWidget';
+import { useMounted } from '../widget/useMounted';
 import { getClipHandle, initPlatformState } from './shareCodes';
 
 const USER_INFO_KEY = 'USERINFO';
@@ -22,29 +23,27 @@ const USER_INFO_KEY = 'USERINFO';
 export function useHomeShellStart(): void {
   useState(() => Registry.put(new UserBalanceService()));
   const started = useRef(false);
-  const alive = useRef(false);
+  const alive = useMounted();
   const links = useRef<PluginListenerHandle | null>(null);
 
   useEffect(() => {
-    alive.current = true;
     const resume = onAppResume(() => void getClipHandle()).catch(() => null);
     if (!started.current) {
       started.current = true;
       afterFirstFrame({
-        alive: () => alive.current,
+        alive,
         hold: (sub) => {
-          if (alive.current) links.current = sub;
+          if (alive()) links.current = sub;
           else void sub.remove();
         },
       });
     }
     return () => {
-      alive.current = false;
       void resume.then((h) => h?.remove());
       void links.current?.remove();
       links.current = null;
     };
-  }, []);
+  }, [alive]);
 }
 
 function afterFirstFrame(owner: Parameters<typeof initPlatformState>[0]): void {
