@@ -9,7 +9,7 @@ import { ShowToast } from '../../utils/showToast';
 import { decodeHits, sourcesOf, type SearchHit } from '../../utils/searchHits';
 import { boxSeriesQuery, buildCard, exchangeGoodsQuery, PAGE_SIZE, type CardRecord } from './boxQueries';
 import { boxGoodsQuery, goodsKeysOf } from '../widget/goods/boxGoodsQuery';
-import { PagedLoader, type PageLoad } from '../widget/pagedLoader';
+import { PagedLoader, type PageLoad } from '../../utils/pagedLoader';
 
 function toastRaised(e: unknown): void {
   ShowToast.showToast(e instanceof Error ? e.message : String(e));

@@ -16,7 +16,7 @@ import { CabinetLoader } from './cabinetLoader';
 import { CABINET_TABS } from './cabinetQueries';
 import { getRecoveryHandle, recycleSelected } from './cabinetRecycling';
 import { openRecoveryConfirmationModal } from './recoverySheet';
-import { singleFlight } from '../widget/singleFlight';
+import { singleFlight } from '../../utils/singleFlight';
 import { useCabinetTeach } from './useCabinetTeach';
 import { BoxOrderItem } from './widget/boxOrderItem';
 import { BtmActionWidget } from './widget/btmActionWidget';

@@ -11,7 +11,7 @@ import { NavHeaderBarWidget } from '../widget/navHeaderBarWidget';
 import { dw } from '../widget/units';
 import { orangeGradient } from '../../config/palette';
 import { CabinetDelivery, loadDefaultAddress } from './cabinetDelivery';
-import { singleFlight } from '../widget/singleFlight';
+import { singleFlight } from '../../utils/singleFlight';
 import { BoxOrderItem } from './widget/boxOrderItem';
 import styles from './boxCabintOrderPage.module.css';
 

@@ -15,7 +15,7 @@ vi.mock('../../services/boxSrvApi', () => ({ deliverGoodsApi: api.deliverGoodsAp
 vi.mock('../../services/userSrvApi', () => ({ getAddress: api.getAddress }));
 const { CabinetDelivery, forgetPaidFreightForTests, loadDefaultAddress } = await import('./cabinetDelivery');
 type Navigate = import('./cabinetDelivery').Navigate;
-const { singleFlight } = await import('../widget/singleFlight');
+const { singleFlight } = await import('../../utils/singleFlight');
 
 const home = create(UserAddressModelSchema, { Uuid: 'ad1', Name: '林小满', Phone: '138', Address: 'A￥B￥C;D' });
 const answer = (status: bigint, data?: string) =>

@@ -12,7 +12,7 @@ import { getAddress } from '../../services/userSrvApi';
 import type { RoutePath } from '../../routers/routes';
 import { ShowToast } from '../../utils/showToast';
 import { decodeJson, isRecord, valueText } from '../../utils/searchHits';
-import { prizeMapOf } from '../widget/prizeMap';
+import { prizeMapOf } from '../../utils/prizeMap';
 import { userCall } from '../widget/userCall';
 import { openPaymentPage } from '../publicPage/paymentPage/openPaymentPage';
 

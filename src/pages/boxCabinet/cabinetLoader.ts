@@ -13,7 +13,7 @@ import { getGlobalRequestHeader } from '../../utils/globalRequestHeader';
 import { print } from '../../utils/print';
 import { decodeHits, sourcesOf } from '../../utils/searchHits';
 import { type CabinetTab, cabinetItem, orderPageQuery, orderPrizeIds, orderPrizesQuery, PAGE_SIZE, prizePageQuery } from './cabinetQueries';
-import { PagedLoader, type PageLoad } from '../widget/pagedLoader';
+import { PagedLoader, type PageLoad } from '../../utils/pagedLoader';
 import { userCall } from '../widget/userCall';
 
 /** A page of items, or null when no page arrived. */

@@ -11,7 +11,7 @@ import { ShowToast } from '../../utils/showToast';
 const api = vi.hoisted(() => ({ recoveryApi: vi.fn() }));
 vi.mock('../../services/boxSrvApi', () => api);
 const { getRecoveryHandle, recycleSelected } = await import('./cabinetRecycling');
-const { singleFlight } = await import('../widget/singleFlight');
+const { singleFlight } = await import('../../utils/singleFlight');
 
 const ok = (value = '') => create(ResponseGeneralSchema, { Status: 200n, Value: value });
 const refused = create(ResponseGeneralSchema, { Status: 500n });

@@ -9,7 +9,7 @@ import { print } from '../../utils/print';
 import { Registry } from '../../utils/registry';
 import { ShowToast } from '../../utils/showToast';
 import { parseDecimal } from '../../utils/string';
-import { prizeMapOf } from '../widget/prizeMap';
+import { prizeMapOf } from '../../utils/prizeMap';
 import { userCall } from '../widget/userCall';
 
 export interface RecoverySheetArgs {

@@ -6,7 +6,7 @@ import { goodsTypeClauses } from '../../utils/goodsScreenQuery';
 import { ShowToast } from '../../utils/showToast';
 import { GoodsTypeEntrance } from '../widget/goods/goodsTypeEntrance';
 import { decodeHits, sourcesOf, textOf, type JsonRecord } from '../../utils/searchHits';
-import { PagedLoader } from '../widget/pagedLoader';
+import { PagedLoader } from '../../utils/pagedLoader';
 import { MyRefresh } from '../widget/refresh';
 import { useDesignUnit } from '../widget/useDesignUnit';
 import { NavHeaderBarWidget } from '../widget/navHeaderBarWidget';

@@ -4,7 +4,7 @@ import { getGoodsTypes, preciseSearch } from '../../services/goodsSrvApi';
 import type { QueryMap } from '../../services/queryEncoder';
 import { ShowToast } from '../../utils/showToast';
 import { decodeHits, sourcesOf, type JsonRecord, type SearchHit } from '../../utils/searchHits';
-import { COUNT_WHEN_ASKED, PagedLoader, type PageLoad } from '../widget/pagedLoader';
+import { COUNT_WHEN_ASKED, PagedLoader, type PageLoad } from '../../utils/pagedLoader';
 import { feedQuery, goodsTypesQuery, RECOMMEND_TAB, tabAt, tabListQuery, tabsOf, type CategoryTab } from './indexQueries';
 
 export const BUILT_IN_BANNERS: readonly JsonRecord[] = [{ Icon: 'assets/images/index/boxPageBar@2x.png', assets: true, routerType: '/BindPhonePage' }];

@@ -15,7 +15,7 @@ import { NavHeaderBarWidget } from '../widget/navHeaderBarWidget';
 import { usePopCurrent } from '../widget/popCurrent';
 import { useAfterFirstFrame } from '../widget/useAfterFirstFrame';
 import { loadDefaultAddress, loadGoods, placeOrder } from './comfirmOrderFlow';
-import { singleFlight } from '../widget/singleFlight';
+import { singleFlight } from '../../utils/singleFlight';
 import { confirmTitle, everyLineFound, goodsCountMap, parseGoodList, sumMoney, type GoodsLine, type OrderStatus } from './orderLines';
 import { payExchangeOrder } from './orderPayment';
 import { PAYMENT_WINDOW_SEC, usePaymentWindow } from './paymentWindow';

@@ -7,7 +7,7 @@ import { textOf, valueText, type JsonRecord } from '../../utils/searchHits';
 import { NavHeaderBarWidget } from '../widget/navHeaderBarWidget';
 import { usePopCurrent } from '../widget/popCurrent';
 import { useAfterFirstFrame } from '../widget/useAfterFirstFrame';
-import { singleFlight } from '../widget/singleFlight';
+import { singleFlight } from '../../utils/singleFlight';
 import { fetchOrder, fetchOrderGoods } from './orderLoad';
 import { payExchangeOrder } from './orderPayment';
 import { stateTypeOf } from './orderRecords';

@@ -3,7 +3,7 @@ import { searchOrder } from '../../services/orderSrvApi';
 import { print } from '../../utils/print';
 import type { OrderStateType } from '../../config/orderState';
 import type { JsonRecord } from '../../utils/searchHits';
-import { COUNT_WHEN_ASKED, PagedLoader } from '../widget/pagedLoader';
+import { COUNT_WHEN_ASKED, PagedLoader } from '../../utils/pagedLoader';
 import { userCall } from '../widget/userCall';
 import { recordsOf } from './orderRecords';
 

@@ -6,7 +6,7 @@ import type { ResponseGeneral } from '../../api/proto/pb/comm_pb';
 import type { BlindBoxProvider } from '../../providers/blindBoxProvider';
 import { recoveryApi } from '../../services/boxSrvApi';
 import { parseDecimal } from '../../utils/string';
-import { prizeMapOf } from '../widget/prizeMap';
+import { prizeMapOf } from '../../utils/prizeMap';
 import { userCall } from '../widget/userCall';
 
 /** recoveryApi with the missing login toasted; the loading overlay is dismissed either way. */

@@ -4,7 +4,7 @@ import { Routes } from '../../../routers/routes';
 import { assetUrl } from '../../widget/assetUrl';
 import { textOf, type JsonRecord } from '../../../utils/searchHits';
 import { useAfterFirstFrame } from '../../widget/useAfterFirstFrame';
-import { singleFlight } from '../../widget/singleFlight';
+import { singleFlight } from '../../../utils/singleFlight';
 import type { CellMemo } from '../orderListLoader';
 import { fetchOrder, fetchOrderGoods } from '../orderLoad';
 import { countText, listStateText, stateTypeOf, timeText } from '../orderRecords';

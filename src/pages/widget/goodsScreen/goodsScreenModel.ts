@@ -13,7 +13,7 @@ import {
 } from '../../../utils/goodsScreenQuery';
 import { print } from '../../../utils/print';
 import { decodeHits, type SearchHit } from '../../../utils/searchHits';
-import { COUNT_WHEN_ASKED, PagedLoader, type PageLoad } from '../pagedLoader';
+import { COUNT_WHEN_ASKED, PagedLoader, type PageLoad } from '../../../utils/pagedLoader';
 import { userCall } from '../userCall';
 
 export interface ScreenView {
