@@ -4,7 +4,7 @@ import { UserServices } from '../../../src/api/proto/pb/userSrv_pb.js';
 import type { RequestHeader } from '../../../src/api/proto/pb/comm_pb.js';
 import type { LocalBackend } from '../../../local-backend/index.js';
 import { client, seededHeader, startTestBackend } from '../backend/helpers.js';
-import { message } from '../support/calls.js';
+import { message } from '../support/errors.js';
 
 let backend: LocalBackend;
 let user: ReturnType<typeof client<typeof UserServices>>;

@@ -5,7 +5,7 @@ import { System } from '../../../src/api/proto/pb/systemSrv_pb.js';
 import type { RequestHeader } from '../../../src/api/proto/pb/comm_pb.js';
 import type { LocalBackend } from '../../../local-backend/index.js';
 import { client, hits, seededHeader, startTestBackend } from '../backend/helpers.js';
-import { message } from '../support/calls.js';
+import { message } from '../support/errors.js';
 
 let backend: LocalBackend;
 let shop: ReturnType<typeof client<typeof ShopServices>>;

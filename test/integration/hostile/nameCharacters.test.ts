@@ -3,7 +3,7 @@ import { ShopServices } from '../../../src/api/proto/pb/shopSrv_pb.js';
 import { UserServices } from '../../../src/api/proto/pb/userSrv_pb.js';
 import type { LocalBackend } from '../../../local-backend/index.js';
 import { client, seededHeader, startTestBackend } from '../backend/helpers.js';
-import { message } from '../support/calls.js';
+import { message } from '../support/errors.js';
 
 let backend: LocalBackend;
 let user: ReturnType<typeof client<typeof UserServices>>;

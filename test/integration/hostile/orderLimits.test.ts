@@ -6,7 +6,8 @@ import { UserServices } from '../../../src/api/proto/pb/userSrv_pb.js';
 import type { RequestHeader } from '../../../src/api/proto/pb/comm_pb.js';
 import type { LocalBackend } from '../../../local-backend/index.js';
 import { client, hits, query, seededHeader, startTestBackend } from '../backend/helpers.js';
-import { knobs, message } from '../support/calls.js';
+import { knobs } from '../support/calls.js';
+import { message } from '../support/errors.js';
 
 let backend: LocalBackend;
 let shop: ReturnType<typeof client<typeof ShopServices>>;

@@ -6,7 +6,7 @@ import { UserServices } from '../../../src/api/proto/pb/userSrv_pb.js';
 import { passwordDigest } from '../../../local-backend/auth.js';
 import type { LocalBackend } from '../../../local-backend/index.js';
 import { client, startTestBackend } from '../backend/helpers.js';
-import { message } from '../support/calls.js';
+import { message } from '../support/errors.js';
 
 let backend: LocalBackend;
 let user: ReturnType<typeof client<typeof UserServices>>;

@@ -3,7 +3,8 @@ import { GoodsServices } from '../../../src/api/proto/pb/goodsSrv_pb.js';
 import { UserServices } from '../../../src/api/proto/pb/userSrv_pb.js';
 import type { LocalBackend } from '../../../local-backend/index.js';
 import { client, hits, query, seededHeader, startTestBackend } from '../backend/helpers.js';
-import { knobs, message } from '../support/calls.js';
+import { knobs } from '../support/calls.js';
+import { message } from '../support/errors.js';
 
 let backend: LocalBackend;
 let goods: ReturnType<typeof client<typeof GoodsServices>>;

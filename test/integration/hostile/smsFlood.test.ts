@@ -6,7 +6,8 @@ import type { Gateway } from '../../../gateway/server.js';
 import type { LocalBackend } from '../../../local-backend/index.js';
 import { startTestBackend } from '../backend/helpers.js';
 import { gatewayFor } from '../support/gatewayFor.js';
-import { knobs, message } from '../support/calls.js';
+import { knobs } from '../support/calls.js';
+import { message } from '../support/errors.js';
 
 let backend: LocalBackend;
 let gw: Gateway;

@@ -1,16 +1,5 @@
-import { ConnectError } from '@connectrpc/connect';
 import { expect } from 'vitest';
 import type { LocalBackend } from '../../../local-backend/index.js';
-
-/** The status message a call failed with, or "no error". */
-export async function message(p: Promise<unknown>): Promise<string> {
-  try {
-    await p;
-  } catch (e) {
-    return ConnectError.from(e).rawMessage;
-  }
-  return 'no error';
-}
 
 /** Sets knobs over the control API, as any harness would; answers all knobs. */
 export async function knobs(backend: LocalBackend, k: Record<string, unknown>): Promise<Record<string, unknown>> {
