@@ -2,6 +2,7 @@ import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { chunkMapPlugin } from './bench/chunkMapPlugin.ts';
 import { gatePreloadPlugin, startupChunkGroups } from './bench/startupChunks.ts';
+import { firstFrameCallsPlugin } from './bench/firstFrameCallsPlugin.ts';
 
 // The gateway serves the build and forwards /grpc/<port>/pb.* to the backend;
 // in dev, Vite proxies the same prefix to a running gateway.
@@ -10,7 +11,7 @@ const devGateway = process.env.DEV_GATEWAY_URL ?? 'http://127.0.0.1:8080';
 const startup = startupChunkGroups();
 
 export default defineConfig({
-  plugins: [react(), chunkMapPlugin(import.meta.dirname), gatePreloadPlugin()],
+  plugins: [react(), chunkMapPlugin(import.meta.dirname), gatePreloadPlugin(), firstFrameCallsPlugin(import.meta.dirname)],
   base: './',
   build: {
     outDir: process.env.BUILD_OUT_DIR ?? 'dist',

@@ -1,6 +1,7 @@
 import type { Transport } from '@connectrpc/connect';
 import { createGrpcWebTransport } from '@connectrpc/connect-web';
 import { settings } from '../config/settings';
+import { earlyAwareFetch } from './earlyCalls';
 
 /** A transport to one service port and how to let go of its connection. */
 export interface ChannelTransport {
@@ -13,11 +14,19 @@ export type ChannelTransportFactory = (host: string, port: number) => ChannelTra
 
 /**
  * The app speaks gRPC-web to the gateway, which forwards each call as real
- * gRPC over HTTP/2 to the service's port.
+ * gRPC over HTTP/2 to the service's port. A call that the first-frame script has already sent
+ * takes that answer (see earlyCalls).
  */
 export const grpcWebTransportFactory: ChannelTransportFactory = (_host, port) => ({
-  transport: createGrpcWebTransport({ baseUrl: `${settings.grpcWebBase}/grpc/${port}`, useBinaryFormat: true }),
+  transport: createGrpcWebTransport({ baseUrl: `${settings.grpcWebBase}/grpc/${port}`, useBinaryFormat: true, fetch: callFetch }),
 });
+
+/**
+ * The calls carry no cookies (the login travels in the message). Sent without credentials they
+ * also go on the browser's connections for such requests, apart from those that load the code and
+ * the pictures, so that data never waits for a picture to finish.
+ */
+const callFetch: typeof fetch = (input, init) => earlyAwareFetch(input, { ...init, credentials: 'omit' });
 
 let factory: ChannelTransportFactory = grpcWebTransportFactory;
 

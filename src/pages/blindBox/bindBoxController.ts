@@ -1,5 +1,6 @@
 import type { ResponseGeneral } from '../../api/proto/pb/comm_pb';
 import { boxGoodsSearch, boxSearchList } from '../../services/boxSrvApi';
+import { claimEarlyCalls } from '../../services/earlyCalls';
 import { balanceService } from '../../services/balanceService';
 import { preciseSearch } from '../../services/goodsSrvApi';
 import { Observable } from '../../utils/observable';
@@ -60,7 +61,13 @@ export class BindBoxController implements RegisteredService {
         else if (cards && cards.length > 0) this.boxList.value = [...this.boxList.value, ...cards];
       },
     };
-    return re ? this.pages.refresh(load) : this.pages.more(load);
+    if (!re) return this.pages.more(load);
+    // The start-up shell's first load finds its calls already sent by the first frame (earlyCalls).
+    const early = claimEarlyCalls();
+    const task = this.pages.refresh(load);
+    const release = () => early?.release();
+    task.then(release, release);
+    return task;
   }
 
   /** The cards of one page; null when the page did not arrive. */
