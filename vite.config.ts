@@ -35,8 +35,8 @@ export default defineConfig({
               priority: 3,
             },
             // The start gate's destinations: what they share, then one chunk each.
+            { debugName: 'start-up shared with the sign-in page', ...startup.start, priority: 2.7 },
             { debugName: 'start-up API layer', ...startup.api, priority: 2.5 },
-            { debugName: 'start-up shared', ...startup.shared, priority: 2 },
             { debugName: 'start-up own', ...startup.own, priority: 1 },
           ],
         },

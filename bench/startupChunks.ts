@@ -17,14 +17,16 @@ const SCREENS: Record<string, string[]> = {
 
 /** The API layer: its libraries, and the generated code. */
 const API_LIBRARIES = /[\\/]node_modules[\\/]@(bufbuild|connectrpc)[\\/]/;
-const API_GENERATED = /[\\/]src[\\/]api[\\/]proto[\\/]/;
 
 /** Code every destination asks for during start-up through import(): the SDK web layers. */
 const START_UP_LAZY = [/[\\/]src[\\/]platform[\\/](aliAuth|wechat)[\\/]web\.ts$/];
 
 /**
- * Two groups for rolldown's code splitting: `shared` (to be given the higher priority, since a
- * group also takes the dependencies of what it captures) and `own`, one chunk per destination.
+ * Groups for rolldown's code splitting, highest priority first (a group also takes the
+ * dependencies of what it captures): `start`, what the sign-in page shares with the other
+ * destinations; `api`, the API layer, and with its descriptors what only the signed-in
+ * destinations share (the services and what they use), which the sign-in page loads after its
+ * first screen; `own`, one chunk per destination.
  */
 export function startupChunkGroups() {
   const candidates = new Set<string>();
@@ -39,21 +41,23 @@ export function startupChunkGroups() {
     return true;
   };
   return {
-    // The API layer, which every destination reaches, in two chunks of its own: the libraries
-    // (protobuf, which boots descriptor.proto as it loads, and connect), and the generated
-    // descriptors, which take about as long again to build. Each is evaluated in a task apart.
-    api: {
-      test,
-      name(id: string, graph: ModuleGraph): string | null {
-        const part = API_LIBRARIES.test(id) ? 'api' : API_GENERATED.test(id) ? 'proto' : null;
-        return part && (screensOf(id, graph)?.size ?? 0) > 1 ? part : null;
-      },
-    },
-    shared: {
+    start: {
       test,
       name(id: string, graph: ModuleGraph): string | null {
         if (START_UP_LAZY.some((re) => re.test(id))) return 'start';
-        return (screensOf(id, graph)?.size ?? 0) > 1 ? 'start' : null;
+        const screens = screensOf(id, graph);
+        return screens && screens.size > 1 && screens.has('signin') ? 'start' : null;
+      },
+    },
+    // The libraries (protobuf, which boots descriptor.proto as it loads, and connect) in one chunk,
+    // and in another the generated descriptors, which take about as long again to build, with the
+    // code that uses them. Each is evaluated in a task apart.
+    api: {
+      test,
+      name(id: string, graph: ModuleGraph): string | null {
+        const shared = (screensOf(id, graph)?.size ?? 0) > 1;
+        if (!shared) return null;
+        return API_LIBRARIES.test(id) ? 'api' : 'proto';
       },
     },
     own: {

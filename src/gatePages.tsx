@@ -32,7 +32,8 @@ function load(kind: Kind): Promise<Loaded> {
   if (!p) {
     // The shared chunks are evaluated first, the destination's in a later task; index.html has
     // already asked for all of them, so waiting for one before importing the next costs no round trip.
-    p = shared()
+    // The sign-in page draws without the API layer; it loads that once it is up.
+    p = (kind === 'signIn' ? Promise.resolve() : shared())
       .catch(() => undefined)
       .then(() => nextTask())
       .then(() => importers[kind]())

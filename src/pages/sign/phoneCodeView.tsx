@@ -5,7 +5,7 @@ import { AgreementRow } from './agreementRow';
 import { checkCodeForm } from './formChecks';
 import { LoginButton } from './loginButton';
 import { SignInField } from './signInField';
-import { codeSignIn } from './signInFlows';
+import { sendWith } from './sendWith';
 import { SmsCodeButton } from './smsCodeButton';
 import { SIGN_IN_SMS, useSmsCode } from './useSmsCode';
 import styles from './signInForm.module.css';
@@ -24,7 +24,7 @@ export function PhoneCodeView() {
       ShowToast.showToast(failure);
       return;
     }
-    void codeSignIn(phone, code, { entryKey });
+    void sendWith((c) => c.codeSignIn(phone, code, { entryKey }));
   };
 
   return (

@@ -6,7 +6,7 @@ import { AgreementRow } from './agreementRow';
 import { checkPasswordForm } from './formChecks';
 import { LoginButton } from './loginButton';
 import { SignInField } from './signInField';
-import { passwordSignIn } from './signInFlows';
+import { sendWith } from './sendWith';
 import styles from './signInForm.module.css';
 
 /** Phone number and password sign-in. */
@@ -22,7 +22,7 @@ export function PhoneView() {
       ShowToast.showToast(failure);
       return;
     }
-    void passwordSignIn(phone, password, { entryKey });
+    void sendWith((c) => c.passwordSignIn(phone, password, { entryKey }));
   };
 
   return (

@@ -56,6 +56,8 @@ vi.mock('../../platform/wechat', () => ({
 }));
 
 const { SignInPage } = await import('./signInPage');
+// The page loads what it sends with once it is up; a tap after that finds it in.
+await (await import('./sendWith')).signInCalls();
 
 const login = create(UserLoginInfoSchema, { OpenId: 'oU', Token: 'tok' });
 const flush = () => act(async () => {});

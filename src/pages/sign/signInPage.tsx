@@ -9,6 +9,8 @@ import { PhoneCodeView } from './phoneCodeView';
 import { PhoneView } from './phoneView';
 import { SignInThirdLogin } from './signInThirdLogin';
 import { oneKeyLogin, useSignInStreams } from './useSignInStreams';
+import { signInCalls } from './sendWith';
+import { useAfterFirstFrame } from '../widget/useAfterFirstFrame';
 import { requestWechatAuth } from './wechatAuth';
 import styles from './signInPage.module.css';
 
@@ -23,6 +25,8 @@ export function SignInPage() {
   const [formIndex, setFormIndex] = useState(0);
   const [oneClickHidden, setOneClickHidden] = useState(false);
   useSignInStreams(entryKey, () => setOneClickHidden(true));
+  // What a tap sends with loads once the form is on screen.
+  useAfterFirstFrame(() => void signInCalls().catch(() => {}));
   const toggle = SWITCH[formIndex];
 
   return (

@@ -6,7 +6,7 @@ import { Providers } from '../../providers/registry';
 import { SignProvider } from '../../providers/signProvider';
 import { ShowToast } from '../../utils/showToast';
 import { acceptedWechatCode, oneClickAction } from './signInEvents';
-import { oneClickSignIn, weiXinSignIn } from './signInFlows';
+import { sendWith } from './sendWith';
 
 /** Asks the carrier SDK for its one-click page; its answer is not used. */
 export function oneKeyLogin(): void {
@@ -32,7 +32,7 @@ export function useSignInStreams(entryKey: number | null, onOneClickHidden: () =
 
     void Wechat.addListener(WECHAT_AUTH_RESPONSE, (response) => {
       const code = acceptedWechatCode(response);
-      if (code !== null) void weiXinSignIn(code, ctx);
+      if (code !== null) void sendWith((c) => c.weiXinSignIn(code, ctx));
     }).then((handle) => {
       if (disposed) void handle.remove();
       else auth = handle;
@@ -41,7 +41,7 @@ export function useSignInStreams(entryKey: number | null, onOneClickHidden: () =
     const onEvent = (event: unknown) => {
       const action = oneClickAction(event);
       if (action?.kind === 'login') oneKeyLogin();
-      else if (action?.kind === 'signIn') void oneClickSignIn(action.token, ctx);
+      else if (action?.kind === 'signIn') void sendWith((c) => c.oneClickSignIn(action.token, ctx));
       else if (action?.kind === 'hide') hidden.current();
     };
     const onError = (error: Error) => ShowToast.showToast('一键登录错误:' + error.message);

@@ -8,6 +8,8 @@ const userGetSMS = vi.fn<(phone: string) => Promise<ResponseGeneral | null>>();
 vi.mock('../../services/systemSrvApi', () => ({ userGetSMS: (p: string) => userGetSMS(p) }));
 
 const { useSmsCode } = await import('./useSmsCode');
+// The page loads what it sends with once it is up; a tap after that finds it in.
+await (await import('./sendWith')).signInCalls();
 type Options = Parameters<typeof useSmsCode>[0];
 
 const answer = create(ResponseGeneralSchema, { Status: 500n });
