@@ -8,6 +8,7 @@ import { Resvg } from '@resvg/resvg-js';
 import gifenc from 'gifenc';
 import { listPictures, OUT_DIR, pixelSize, SVG_DIR, type Picture } from './pictures';
 import { gifFrames, GIF_FRAME_DELAY_MS } from './frames';
+import { indexedPng } from './indexedPng';
 
 const { GIFEncoder, applyPalette, quantize } = gifenc;
 const FONT_FILE = process.env.ASSETS_FONT_FILE ?? '/usr/share/fonts/truetype/wqy/wqy-microhei.ttc';
@@ -25,7 +26,11 @@ function render(svg: string, width: number): { pixels: Uint8Array; width: number
 }
 
 function buildPng(p: Picture, svg: string): Buffer {
-  return resvg(svg, pixelSize(svg, p.density).width).asPng();
+  const img = resvg(svg, pixelSize(svg, p.density).width);
+  const png = img.asPng();
+  // Whichever is smaller: the pictures travel to every phone.
+  const indexed = indexedPng(new Uint8Array(img.pixels), img.width, img.height);
+  return indexed && indexed.length < png.length ? indexed : png;
 }
 
 function buildGif(p: Picture, svg: string): Buffer {

@@ -8,10 +8,14 @@ import { balanceService } from '../../../services/balanceService';
 import type { BindBoxController } from '../bindBoxController';
 import { headerGoodsCount } from '../boxQueries';
 import { useObservable } from '../../widget/useObservable';
+import { useAfterFirstScreen } from '../../widget/useAfterFirstScreen';
 import { ExchangeDialog } from './exchangeDialog';
 import styles from './boxHeader.module.css';
 
 export const HINT_SWITCH_MS = 3000;
+
+/** How long the header's two large pictures wait for the first cards at the most. */
+const PICTURES_DEADLINE_MS = 4000;
 
 /** The rounded pill of the balance around its child. */
 export function headButtonWidget(child: ReactNode) {
@@ -28,11 +32,13 @@ export function BoxHeader({ controller }: { controller: BindBoxController }) {
     return () => clearInterval(t);
   }, []);
   const shownGoods = goods.slice(0, headerGoodsCount(goods.length));
+  // The first frame has drawn the header's background and gift: their pictures load after the cards' data.
+  const pictures = useAfterFirstScreen(PICTURES_DEADLINE_MS);
   const openDialog = () => ToastUtil.showCustomDialog(<ExchangeDialog controller={controller} />, '幸运石兑换');
 
   return (
-    <div className={styles.header} style={{ backgroundImage: `url("${assetUrl('assets/images/blindBox/header_luckybox@2x.png')}")` }}>
-      <img className={styles.luckyBox} src={assetUrl('assets/images/blindBox/img_luckybox@2x.png')} alt="" />
+    <div className={styles.header} style={pictures ? { backgroundImage: `url("${assetUrl('assets/images/blindBox/header_luckybox@2x.png')}")` } : undefined}>
+      {pictures && <img className={styles.luckyBox} src={assetUrl('assets/images/blindBox/img_luckybox@2x.png')} alt="" />}
       <div className={styles.row}>
         {headButtonWidget(
           <>
