@@ -24,6 +24,8 @@ export function firstFrameCallsPlugin(root: string) {
         const build = await rolldown({
           input: path.join(root, PROGRAM),
           platform: 'browser',
+          // The inline program keeps only what it runs: the modules it borrows from are the app's.
+          treeshake: { moduleSideEffects: false },
           transform: { define: { 'import.meta.env': JSON.stringify(env) } },
         });
         const { output } = await build.generate({ format: 'iife', name: 'early', minify: true, exports: 'named' });
