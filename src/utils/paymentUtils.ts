@@ -5,6 +5,7 @@
 import { settings } from '../config/settings';
 import { Alipay, type AlipayResult } from '../platform/alipay';
 import { Wechat, WECHAT_PAY_RESPONSE, type WechatPayResponse } from '../platform/wechat';
+import { errorMessage } from './errorMessage';
 import { print } from './print';
 import { ShowToast } from './showToast';
 
@@ -79,7 +80,7 @@ export class PaymentUtils {
     try {
       result = await Alipay.pay({ orderString });
     } catch (e) {
-      print('err: ', e instanceof Error ? e.message : String(e));
+      print('err: ', errorMessage(e));
       throw e;
     }
     print('res: ', JSON.stringify(result));

@@ -6,15 +6,14 @@ import { preciseSearch } from '../../services/goodsSrvApi';
 import { Observable } from '../../utils/observable';
 import { Registry, type RegisteredService } from '../../utils/registry';
 import { nextTask } from '../../utils/nextTask';
-import { ShowToast } from '../../utils/showToast';
 import { decodeHits, sourcesOf, type SearchHit } from '../../utils/searchHits';
 import { boxSeriesQuery, buildCard, exchangeGoodsQuery, PAGE_SIZE, type CardRecord } from './boxQueries';
 import { boxGoodsQuery, goodsKeysOf } from '../widget/goods/boxGoodsQuery';
 import { PagedLoader, type PageLoad } from '../../utils/pagedLoader';
+import { userCall } from '../widget/userCall';
 
-function toastRaised(e: unknown): void {
-  ShowToast.showToast(e instanceof Error ? e.message : String(e));
-}
+/** The tab's loads show no overlay of their own; what a call raises is toasted. */
+const LIST_LOAD = { overlay: 'none', otherError: 'toast' } as const;
 
 /** State of the blind-box tab: the paged series cards and the exchangeable goods. */
 export class BindBoxController implements RegisteredService {
@@ -72,12 +71,7 @@ export class BindBoxController implements RegisteredService {
 
   /** The cards of one page; null when the page did not arrive. */
   private async loadCards(page: number, current: () => boolean): Promise<CardRecord[] | null> {
-    let answer: ResponseGeneral | null = null;
-    try {
-      answer = await boxSearchList(boxSeriesQuery(page, this.size));
-    } catch (e) {
-      toastRaised(e);
-    }
+    const answer = await userCall(() => boxSearchList(boxSeriesQuery(page, this.size)), LIST_LOAD);
     if (!current()) return null;
 
     const cards: CardRecord[] = [];
@@ -107,25 +101,13 @@ export class BindBoxController implements RegisteredService {
   }
 
   /** The goods search of one series; null when it failed. */
-  async fetchBoxGoodsHandle(keys: readonly string[]): Promise<ResponseGeneral | null> {
-    try {
-      return await boxGoodsSearch(boxGoodsQuery(keys));
-    } catch (e) {
-      toastRaised(e);
-      return null;
-    }
+  fetchBoxGoodsHandle(keys: readonly string[]): Promise<ResponseGeneral | null> {
+    return userCall(() => boxGoodsSearch(boxGoodsQuery(keys)), LIST_LOAD);
   }
 
-  /** Goods the balance of this moment could be exchanged for. */
+  /** Goods the balance of this moment could be exchanged for; the loading overlay is closed when it ends. */
   async fetchGoodsHandle(): Promise<void> {
-    let answer: ResponseGeneral | null = null;
-    try {
-      answer = await preciseSearch(exchangeGoodsQuery(balanceService().balanceValue.value));
-    } catch (e) {
-      toastRaised(e);
-    } finally {
-      ShowToast.dismiss();
-    }
+    const answer = await userCall(() => preciseSearch(exchangeGoodsQuery(balanceService().balanceValue.value)), { overlay: 'opened', otherError: 'toast' });
     if (answer) this.goodsList.value = decodeHits(answer.Data);
   }
 }

@@ -45,6 +45,7 @@ afterEach(() => {
   ShowToast.setSinkForTests(null);
   Providers.resetForTests();
   vi.resetAllMocks();
+  vi.restoreAllMocks();
 });
 
 const paymentIds = () => api.deliverGoodsApi.mock.calls.map((c) => c[1]);
@@ -92,11 +93,14 @@ describe('CabinetDelivery.confirm', () => {
     tick('a');
     api.deliverGoodsApi.mockResolvedValueOnce(freight());
     navigate.mockResolvedValueOnce(result);
-    const dismiss = vi.spyOn(ShowToast, 'dismiss');
+    const overlay: string[] = [];
+    vi.spyOn(ShowToast, 'loading').mockImplementation(() => void overlay.push('open'));
+    vi.spyOn(ShowToast, 'dismiss').mockImplementation(() => void overlay.push('close'));
     await delivery.confirm();
     expect(paymentIds()).toEqual(['freight']);
     expect(toasts).toEqual(expected);
-    expect(dismiss).toHaveBeenCalledTimes(2);
+    // The freight request's overlay, closed; none is left open once the payment page is back.
+    expect(overlay).toEqual(['open', 'close']);
   });
 
   it.each([

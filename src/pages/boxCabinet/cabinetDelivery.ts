@@ -104,20 +104,15 @@ export class CabinetDelivery {
     const orderId = order.OrderId;
     this.orderId = orderId;
     const result = await openPaymentPage(orderId, { orderType: 3, pageType: '/boxCabintOrderPage', paymentAmount: valueText(order, 'Amount') }, this.navigate);
-    ShowToast.loading();
     const code = result?.errorCode ?? null;
     if (code === -2) ShowToast.showToast('支付失败！');
-    if (code !== 0) {
-      ShowToast.dismiss();
-      return;
-    }
+    if (code !== 0) return;
     paidFreight.set(key, orderId);
     await this.applyPaid(prizes, key, orderId);
   }
 
   private async applyPaid(prizes: Record<string, string>, key: string, orderId: string): Promise<void> {
     const answer = await deliverGoodsHandle(prizes, orderId);
-    ShowToast.dismiss();
     const ok = succeeded(answer);
     if (ok) paidFreight.delete(key);
     this.changeState(ok);

@@ -34,6 +34,7 @@ afterEach(() => {
   Providers.resetForTests();
   Registry.reset();
   vi.resetAllMocks();
+  vi.restoreAllMocks();
 });
 
 describe('cabinet recycling amounts', () => {
@@ -89,6 +90,25 @@ describe('recycleSelected', () => {
     expect(api.recoveryApi).toHaveBeenCalledTimes(calls);
     expect(reload).not.toHaveBeenCalled();
     expect(p.selectList.map((i) => i.Uuid)).toEqual(selected);
+  });
+
+  it('each call runs under its own overlay, closed before the sheet opens; the page\'s ratio load only closes one', async () => {
+    tick(['a', 1]);
+    const steps: string[] = [];
+    vi.spyOn(ShowToast, 'loading').mockImplementation(() => void steps.push('open'));
+    vi.spyOn(ShowToast, 'dismiss').mockImplementation(() => void steps.push('close'));
+    api.recoveryApi.mockImplementation(async ({ isCheck }: { isCheck: boolean }) => {
+      steps.push(isCheck ? 'check' : 'recycle');
+      return ok('0.9');
+    });
+    await recycleSelected({ openSheet: async () => {
+        steps.push('sheet');
+        return true;
+      }, reload: async () => {} });
+    expect(steps).toEqual(['open', 'check', 'close', 'sheet', 'open', 'recycle', 'close']);
+    steps.length = 0;
+    await getRecoveryHandle();
+    expect(steps).toEqual(['check', 'close']);
   });
 
   it('closing the sheet without confirming sends nothing more and keeps the selection', async () => {

@@ -19,14 +19,19 @@ export interface RecoverySheetArgs {
   items: BoxRecord[];
 }
 
-/** The recycling call; a missing login is toasted and gives nothing. Closes the overlay in any case. */
-export async function recoveryHandle(prizeMap: Record<string, string>, isCheck = true): Promise<ResponseGeneral | null> {
-  return userCall(() => recoveryApi({ prizeMap, isCheck }), { showOverlay: false, otherError: 'toast' });
+type Overlay = 'open' | 'opened';
+
+/**
+ * The recycling call; a missing login is toasted and gives nothing. Closes the overlay in any
+ * case; a tap's call shows it first, the page's own ratio load only closes it.
+ */
+export async function recoveryHandle(prizeMap: Record<string, string>, isCheck = true, overlay: Overlay = 'opened'): Promise<ResponseGeneral | null> {
+  return userCall(() => recoveryApi({ prizeMap, isCheck }), { overlay, otherError: 'toast' });
 }
 
 /** Asks for the service's recovery ratio and stores it; a Value that is no number leaves the ratio. */
-export async function getRecoveryHandle(): Promise<ResponseGeneral | null> {
-  const answer = await recoveryHandle({}, true);
+export async function getRecoveryHandle(overlay: Overlay = 'opened'): Promise<ResponseGeneral | null> {
+  const answer = await recoveryHandle({}, true, overlay);
   print(`_return: ${answer === null ? 'null' : redacted(answer)}`);
   const ratio = answer && answer.Status === 200n ? parseDecimal(answer.Value) : null;
   if (ratio !== null) Providers.get(BlindBoxProvider).setRecoveryPriceRatio(ratio);
@@ -47,9 +52,8 @@ export async function recycleSelected({ openSheet, reload }: RecycleDeps): Promi
     ShowToast.showToast('请选选择要兑换的奖品！');
     return;
   }
-  ShowToast.loading();
   const prizeMap = prizeMapOf(provider.selectList);
-  const check = await getRecoveryHandle();
+  const check = await getRecoveryHandle('open');
   if (!check || check.Status !== 200n) {
     ShowToast.showToast('获取兑换价失败，请重试！');
     return;
@@ -61,8 +65,7 @@ export async function recycleSelected({ openSheet, reload }: RecycleDeps): Promi
     items: [...provider.selectList],
   });
   if (confirmed !== true) return;
-  ShowToast.loading();
-  const done = await recoveryHandle(prizeMap, false);
+  const done = await recoveryHandle(prizeMap, false, 'open');
   if (!done || done.Status !== 200n) {
     ShowToast.showToast('兑换失败！');
     return;

@@ -14,7 +14,7 @@ import { userCall } from '../widget/userCall';
 
 /** The goods records of the ids, in the order of the hits; null when the search fails. */
 async function getGoodsInfo(ids: string[], onScreen = true): Promise<CartRecord[] | null> {
-  const answer = await userCall<ResponseGeneral>(() => preciseSearch(goodsByIdsQuery(ids)), { offScreen: !onScreen });
+  const answer = await userCall<ResponseGeneral>(() => preciseSearch(goodsByIdsQuery(ids)), { overlay: onScreen ? 'open' : 'none' });
   return answer ? sourcesOf(decodeHits(answer.Data)) : null;
 }
 
@@ -36,7 +36,7 @@ export function cartRecords(counts: Record<string, bigint>, goods: CartRecord[])
 export function loadData({ isRef = false, isLive = () => true, onScreen = true }: { isRef?: boolean; isLive?: () => boolean; onScreen?: boolean } = {}): Promise<void> {
   const cart = Providers.get(CartProvider);
   return cart.updates.run(async () => {
-    const server = await userCall<ShoppingCarModel>(getShoppingCar, { missingLogin: isRef ? 'toastAndSignIn' : 'toast', offScreen: !onScreen });
+    const server = await userCall<ShoppingCarModel>(getShoppingCar, { missingLogin: isRef ? 'toastAndSignIn' : 'toast', overlay: onScreen ? 'open' : 'none' });
     if (!server || !isLive()) return;
     const counts: Record<string, bigint> = {};
     for (const [id, n] of Object.entries(server.GoodsList)) if (n !== 0n) counts[id] = n;

@@ -3,12 +3,12 @@ import { getGoodsTypes } from '../../services/goodsSrvApi';
 import type { QueryMap } from '../../services/queryEncoder';
 import { Routes } from '../../routers/routes';
 import { goodsTypeClauses } from '../../utils/goodsScreenQuery';
-import { ShowToast } from '../../utils/showToast';
 import { GoodsTypeEntrance } from '../widget/goods/goodsTypeEntrance';
 import { decodeHits, sourcesOf, textOf, type JsonRecord } from '../../utils/searchHits';
 import { PagedLoader } from '../../utils/pagedLoader';
 import { MyRefresh } from '../widget/refresh';
 import { useDesignUnit } from '../widget/useDesignUnit';
+import { userCall } from '../widget/userCall';
 import { NavHeaderBarWidget } from '../widget/navHeaderBarWidget';
 import styles from './categoryPage.module.css';
 
@@ -41,14 +41,7 @@ class CategoryLoads {
 
   fetchGoodsTypes(): Promise<void> {
     return this.loads.refresh({
-      fetch: async () => {
-        try {
-          return await this.call(allGoodsTypesQuery());
-        } catch (e) {
-          ShowToast.showToast(e instanceof Error ? e.message : String(e));
-          return null;
-        }
-      },
+      fetch: () => userCall(() => this.call(allGoodsTypesQuery()), { overlay: 'none', otherError: 'toast' }),
       show: (answer) => {
         this.goodsTypes = answer ? sourcesOf(decodeHits(answer.Data)) : [];
         for (const fn of [...this.listeners]) fn();

@@ -15,7 +15,7 @@ import { userCall } from '../widget/userCall';
  * overlay from it would take that tab's touches.
  */
 export async function getCenterUserInfo(onScreen = true): Promise<void> {
-  const profile = await userCall(() => getUserInfo(), { label: 'profile load', offScreen: !onScreen });
+  const profile = await userCall(() => getUserInfo(), { label: 'profile load', overlay: onScreen ? 'open' : 'none' });
   const users = Providers.get(UpdateUserInfoProvider);
   if (profile) users.setUserInfo(profile);
   else if (Storage.getItem(USERINFO_KEY) === null) users.setUserInfo(null);

@@ -10,6 +10,7 @@ import { FREE_POLL_LIMIT, OpeningPoll } from '../widget/opening/openingPoll';
 import { prizeRecords } from '../widget/opening/prizeRecords';
 import { OPENING_BUSY_TOAST } from '../widget/opening/purchaseTexts';
 import { textOf } from '../../utils/searchHits';
+import { userCall } from '../widget/userCall';
 
 export class FreeOpening {
   private poll: OpeningPoll<ResponseOpenBox> | null = null;
@@ -20,28 +21,21 @@ export class FreeOpening {
       ShowToast.showToast(OPENING_BUSY_TOAST);
       return;
     }
-    const box = Providers.get(BlindBoxProvider);
-    const boxUuid = textOf(box.boxInfo, 'Uuid');
-    ShowToast.loading();
-    this.poll = new OpeningPoll<ResponseOpenBox>({
-      call: async () => {
-        try {
-          return await openNewUserBoxApi(boxUuid);
-        } catch (e) {
-          ShowToast.showToast(e instanceof Error ? e.message : String(e));
-          return null;
-        }
-      },
+    void this.run(textOf(Providers.get(BlindBoxProvider).boxInfo, 'Uuid'));
+  }
+
+  /** The poll under one loading overlay; every call's raised error is toasted. */
+  private async run(boxUuid: string): Promise<void> {
+    const poll = new OpeningPoll<ResponseOpenBox>({
+      call: () => userCall(() => openNewUserBoxApi(boxUuid), { overlay: 'none', otherError: 'toast' }),
       limit: FREE_POLL_LIMIT,
-      onAnswer: (answer) => {
-        void Storage.remove('USERISNEW');
-        ShowToast.dismiss();
-        box.setboxPrizeGoods(prizeRecords(answer));
-        void Routes.navigateTo('/freeRaffePage', { actType: 'real' }).then(() => Routes.pushNewHomeShell());
-      },
-      onLimit: () => ShowToast.dismiss(),
     });
-    this.poll.start();
+    this.poll = poll;
+    const answer = await userCall(() => poll.run(), { label: 'free opening' });
+    if (answer === null) return;
+    void Storage.remove('USERISNEW');
+    Providers.get(BlindBoxProvider).setboxPrizeGoods(prizeRecords(answer));
+    void Routes.navigateTo('/freeRaffePage', { actType: 'real' }).then(() => Routes.pushNewHomeShell());
   }
 
   /** The page closed: late replies are ignored. */

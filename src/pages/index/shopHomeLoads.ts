@@ -2,9 +2,9 @@
 import type { ResponseGeneral } from '../../api/proto/pb/comm_pb';
 import { getGoodsTypes, preciseSearch } from '../../services/goodsSrvApi';
 import type { QueryMap } from '../../services/queryEncoder';
-import { ShowToast } from '../../utils/showToast';
 import { decodeHits, sourcesOf, type JsonRecord, type SearchHit } from '../../utils/searchHits';
 import { COUNT_WHEN_ASKED, PagedLoader, type PageLoad } from '../../utils/pagedLoader';
+import { userCall } from '../widget/userCall';
 import { feedQuery, goodsTypesQuery, RECOMMEND_TAB, tabAt, tabListQuery, tabsOf, type CategoryTab } from './indexQueries';
 
 export const BUILT_IN_BANNERS: readonly JsonRecord[] = [{ Icon: 'assets/images/index/boxPageBar@2x.png', assets: true, routerType: '/BindPhonePage' }];
@@ -24,19 +24,9 @@ export interface ShopHomeCalls {
   preciseSearch: Call;
 }
 
-function messageOf(e: unknown): string {
-  if (typeof e === 'object' && e !== null && typeof (e as { msg?: unknown }).msg === 'string') return (e as { msg: string }).msg;
-  return e instanceof Error ? e.message : String(e);
-}
-
 /** The answer, or null after a failure; an error passed on is shown and taken as no answer. */
-async function answerOf(call: Call, query: QueryMap): Promise<ResponseGeneral | null> {
-  try {
-    return await call(query);
-  } catch (e) {
-    ShowToast.showToast(messageOf(e));
-    return null;
-  }
+function answerOf(call: Call, query: QueryMap): Promise<ResponseGeneral | null> {
+  return userCall(() => call(query), { overlay: 'none', otherError: 'toast' });
 }
 
 export class ShopHomeLoads {

@@ -9,6 +9,7 @@ import { assetUrl } from '../widget/assetUrl';
 import { DrawingBoardWidget } from '../widget/drawingBoardWidget';
 import { NavHeaderBarWidget } from '../widget/navHeaderBarWidget';
 import { usePopCurrent } from '../widget/popCurrent';
+import { userCall } from '../widget/userCall';
 import { dw } from '../widget/units';
 import { RealBtmWidget } from './RealBtmWidget';
 import { TryUpperHalf } from './TryUpperHalf';
@@ -19,15 +20,17 @@ import styles from './tryRafflePage.module.css';
  * and an answer that comes after the page has closed (`isLive` false) is dropped.
  */
 export async function getRecoveryHandle(isLive: () => boolean = () => true): Promise<void> {
-  try {
-    const answer = await recoveryApi();
-    print('_return: ', answer ? `Status ${answer.Status} Value ${answer.Value}` : 'null');
-    if (answer && answer.Status === 200n && isLive()) {
-      const ratio = parseDecimal(answer.Value);
-      if (ratio !== null) Providers.get(BlindBoxProvider).setRecoveryPriceRatio(ratio);
-    }
-  } catch {
-    // No login: the ratio keeps its value.
+  const answer = await userCall(
+    async () => {
+      const reply = await recoveryApi();
+      print('_return: ', reply ? `Status ${reply.Status} Value ${reply.Value}` : 'null');
+      return reply;
+    },
+    { overlay: 'none', missingLogin: 'silent', label: 'recovery ratio' },
+  );
+  if (answer && answer.Status === 200n && isLive()) {
+    const ratio = parseDecimal(answer.Value);
+    if (ratio !== null) Providers.get(BlindBoxProvider).setRecoveryPriceRatio(ratio);
   }
 }
 

@@ -11,7 +11,7 @@ import { userCall } from '../widget/userCall';
 
 /** recoveryApi with the missing login toasted; the loading overlay is dismissed either way. */
 export async function recoveryHandle(prizeMap: Record<string, string>, isCheck = true): Promise<ResponseGeneral | null> {
-  return userCall(() => recoveryApi({ prizeMap, isCheck }), { showOverlay: false, label: 'recovery' });
+  return userCall(() => recoveryApi({ prizeMap, isCheck }), { overlay: 'opened', label: 'recovery' });
 }
 
 export interface RecycleDeps {

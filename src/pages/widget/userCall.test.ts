@@ -35,10 +35,11 @@ describe('userCall', () => {
     expect(steps).toEqual(['overlay', 'call', 'dismiss']);
   });
 
-  it('off screen: neither shows the overlay nor closes what the page on screen has open; a failure still toasts', async () => {
-    expect(await userCall(async () => 7, { offScreen: true })).toBe(7);
-    expect(await userCall(missingLogin, { offScreen: true })).toBeNull();
-    expect(steps).toEqual(['toast 您还未登录！']);
+  it('without an overlay: neither shows one nor closes what the page on screen has open; a failure still toasts', async () => {
+    expect(await userCall(async () => 7, { overlay: 'none' })).toBe(7);
+    expect(await userCall(missingLogin, { overlay: 'none' })).toBeNull();
+    expect(await userCall(fault, { overlay: 'none', otherError: 'toast' })).toBeNull();
+    expect(steps).toEqual(['toast 您还未登录！', 'toast boom 13800000000']);
   });
 
   it('a wrapper that answers null (it toasted already) adds nothing', async () => {
@@ -50,7 +51,7 @@ describe('userCall', () => {
     ['missing login, default', missingLogin, {}, ['overlay', 'dismiss', 'toast 您还未登录！']],
     ['missing login, toast and sign-in', missingLogin, { missingLogin: 'toastAndSignIn' }, ['overlay', 'dismiss', 'toast 您还未登录！', 'sign-in page']],
     ['missing login, silent', missingLogin, { missingLogin: 'silent' }, ['overlay', 'dismiss']],
-    ['missing login, overlay shown before', missingLogin, { showOverlay: false }, ['dismiss', 'toast 您还未登录！']],
+    ['missing login, overlay shown before', missingLogin, { overlay: 'opened' }, ['dismiss', 'toast 您还未登录！']],
     ['another error, default: its kind printed, never its text', fault, { label: 'box load' }, ['overlay', 'print box load failed: TypeError', 'dismiss']],
     ['another error, toasted', fault, { otherError: 'toast' }, ['overlay', 'toast boom 13800000000', 'dismiss']],
   ])('%s', async (_name, call, options, expected) => {

@@ -1,4 +1,5 @@
 import { Routes } from '../../routers/routes';
+import { errorMessage } from '../../utils/errorMessage';
 import { LocalExpection } from '../../utils/globalRequestHeader';
 import { print } from '../../utils/print';
 import { ShowToast } from '../../utils/showToast';
@@ -11,13 +12,12 @@ export interface UserCallOptions {
   missingLogin?: MissingLogin;
   /** Any other raised error: only its kind printed (default), or a toast of its message. */
   otherError?: 'print' | 'toast';
-  /** False when the road showed the loading overlay before this call; it is closed here all the same. */
-  showOverlay?: boolean;
   /**
-   * A load of a page that is not on screen: no loading overlay is shown, and none is closed, so
-   * the dialogs of the page on screen stay.
+   * The loading overlay: 'open' (default) shows it and closes it when the call ends; 'opened' only
+   * closes it (the road showed it before); 'none' neither shows nor closes one — a load of a page
+   * that is not on screen, or a list load that shows none, so the dialogs on screen stay.
    */
-  offScreen?: boolean;
+  overlay?: 'open' | 'opened' | 'none';
   /** Start of the printed line for an error that is only printed. */
   label?: string;
 }
@@ -28,19 +28,19 @@ export interface UserCallOptions {
  * login, a fault) is handled here as the options say and answers null too.
  */
 export async function userCall<T>(call: () => Promise<T | null>, options: UserCallOptions = {}): Promise<T | null> {
-  const { missingLogin = 'toast', otherError = 'print', showOverlay = true, offScreen = false, label = 'user call' } = options;
+  const { missingLogin = 'toast', otherError = 'print', overlay = 'open', label = 'user call' } = options;
   let missing: LocalExpection | null = null;
-  if (showOverlay && !offScreen) ShowToast.loading();
+  if (overlay === 'open') ShowToast.loading();
   try {
     return await call();
   } catch (e) {
     if (e instanceof LocalExpection) missing = e;
-    else if (otherError === 'toast') ShowToast.showToast(e instanceof Error ? e.message : String(e));
+    else if (otherError === 'toast') ShowToast.showToast(errorMessage(e));
     // Only the error's kind: its message could quote what was sent.
     else print(`${label} failed:`, e instanceof Error ? e.name : typeof e);
     return null;
   } finally {
-    if (!offScreen) ShowToast.dismiss();
+    if (overlay !== 'none') ShowToast.dismiss();
     if (missing && missingLogin !== 'silent') {
       ShowToast.showToast(missing.msg);
       if (missingLogin === 'toastAndSignIn') void Routes.notLoggedInToLog();

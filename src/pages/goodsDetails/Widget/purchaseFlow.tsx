@@ -13,6 +13,7 @@ import { ShowToast } from '../../../utils/showToast';
 import { OpeningPoll, PAID_POLL_LIMIT } from '../../widget/opening/openingPoll';
 import { prizeRecords } from '../../widget/opening/prizeRecords';
 import { OPENING_BUSY_TOAST, RESULT_IN_CABINET_TOAST } from '../../widget/opening/purchaseTexts';
+import { userCall } from '../../widget/userCall';
 import { SinglePurchaseModal, type PurchaseResult } from './singlePurchaseModal';
 
 let current: OpeningPoll<ResponseOpenBox> | null = null;
@@ -35,33 +36,28 @@ function endWithPage(poll: OpeningPoll<ResponseOpenBox>, ownerKey: number): void
   });
   function leave(): void {
     stop();
-    if (!poll.running) return;
     poll.cancel();
-    ShowToast.dismiss();
-    ShowToast.showToast(RESULT_IN_CABINET_TOAST);
   }
 }
 
-/** Polls for the prizes of the series and count that were paid for. */
-function startPoll({ payParam, boxUuid, count }: PurchaseResult, ownerKey: number | undefined): void {
-  const box = Providers.get(BlindBoxProvider);
-  ShowToast.loading();
+/**
+ * Polls, under one loading overlay, for the prizes of the series and count that were paid for.
+ * A poll that ends without them (its limit, or its page closed) says where the prizes are.
+ */
+async function startPoll({ payParam, boxUuid, count }: PurchaseResult, ownerKey: number | undefined): Promise<void> {
   const poll = new OpeningPoll<ResponseOpenBox>({
     call: () => openBoxApi(boxUuid, count, { code: payParam, tips: false }),
     limit: PAID_POLL_LIMIT,
-    onAnswer: (answer) => {
-      ShowToast.dismiss();
-      box.setboxPrizeGoods(prizeRecords(answer));
-      void Routes.navigateTo('/tryRafflePage', { actType: 'real' });
-    },
-    onLimit: () => {
-      ShowToast.dismiss();
-      ShowToast.showToast(RESULT_IN_CABINET_TOAST);
-    },
   });
   current = poll;
   if (ownerKey !== undefined) endWithPage(poll, ownerKey);
-  poll.start();
+  const answer = await userCall(() => poll.run(), { label: 'opening poll' });
+  if (answer === null) {
+    ShowToast.showToast(RESULT_IN_CABINET_TOAST);
+    return;
+  }
+  Providers.get(BlindBoxProvider).setboxPrizeGoods(prizeRecords(answer));
+  void Routes.navigateTo('/tryRafflePage', { actType: 'real' });
 }
 
 /** Stores the count, shows the purchase sheet and, after a confirmed payment, opens the boxes. */
@@ -73,5 +69,5 @@ export async function openPurchaseSheet(count: number): Promise<void> {
   const ownerKey = Navigator.current?.key;
   Providers.get(BlindBoxProvider).setMode(count);
   const result = await Navigator.showSheet(() => <SinglePurchaseModal />, { name: 'singlePurchaseModal' });
-  if (isPurchaseResult(result)) startPoll(result, ownerKey);
+  if (isPurchaseResult(result)) void startPoll(result, ownerKey);
 }

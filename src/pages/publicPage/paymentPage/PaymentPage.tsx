@@ -5,7 +5,6 @@ import { Providers } from '../../../providers/registry';
 import { PaymentProvider } from '../../../providers/paymentProvider';
 import { paymentOrder } from '../../../services/systemSrvApi';
 import { PaymentUtils } from '../../../utils/paymentUtils';
-import { ShowToast } from '../../../utils/showToast';
 import { NavHeaderBarWidget } from '../../widget/navHeaderBarWidget';
 import { PaymentSession } from './paymentSession';
 import { amountLine, pageTitle } from './paymentTypes';
@@ -32,9 +31,6 @@ export function PaymentPage({ unitType, orderType, paymentAmount }: PaymentPageP
         paymentOrder,
         wechatPay: (p) => PaymentUtils.wechatPayHandle(p),
         aliPay: (s, onFail, onSuccess) => PaymentUtils.aliPayHandle(s, onFail, onSuccess),
-        toast: (t) => ShowToast.showToast(t),
-        loading: () => ShowToast.loading(),
-        dismiss: () => ShowToast.dismiss(),
         close: (r) => route.pop(r),
       }),
   );

@@ -1,8 +1,9 @@
 import { create } from '@bufbuild/protobuf';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ResponseGeneralSchema, type ResponseGeneral } from '../../../api/proto/pb/comm_pb';
 import type { AlipayResult } from '../../../platform/alipay';
 import { LocalExpection, LocalExpectionType } from '../../../utils/globalRequestHeader';
+import { ShowToast } from '../../../utils/showToast';
 import { PaymentSession, WECHAT_RETURN_GRACE_MS, type PaymentDeps } from './paymentSession';
 import { PAYMENT_TYPES, amountLine, balanceRowText, offeredTypes, pageTitle } from './paymentTypes';
 
@@ -15,9 +16,23 @@ function answer(fields: { Status?: bigint; Value?: string; Data?: Uint8Array }):
 
 type SdkAnswer = 'paid' | 'failed' | 'noStatus' | 'notInstalled';
 
+const toasts: string[] = [];
+const overlay = { loading: vi.fn(), dismiss: vi.fn() };
+beforeEach(() => {
+  toasts.length = 0;
+  ShowToast.setSinkForTests((t) => toasts.push(t));
+  vi.spyOn(ShowToast, 'loading').mockImplementation(overlay.loading);
+  vi.spyOn(ShowToast, 'dismiss').mockImplementation(overlay.dismiss);
+});
+afterEach(() => {
+  ShowToast.setSinkForTests(null);
+  vi.restoreAllMocks();
+  overlay.loading.mockReset();
+  overlay.dismiss.mockReset();
+});
+
 function setup(opts: { id?: string; reply?: ResponseGeneral | null | Error; alipay?: SdkAnswer; wechatSent?: boolean } = {}) {
   const closed: unknown[] = [];
-  const toasts: string[] = [];
   const deps: PaymentDeps = {
     paymentOrderId: () => opts.id ?? 'po-1',
     paymentOrder: vi.fn(async () => {
@@ -31,12 +46,9 @@ function setup(opts: { id?: string; reply?: ResponseGeneral | null | Error; alip
       else if (a === 'failed') onFail({ resultStatus: '6001' });
       else if (a === 'noStatus') onFail({});
     }),
-    toast: (t) => toasts.push(t),
-    loading: vi.fn(),
-    dismiss: vi.fn(),
     close: (r) => closed.push(r),
   };
-  return { session: new PaymentSession(deps), deps, closed, toasts };
+  return { session: new PaymentSession(deps), deps, closed, toasts, ...overlay };
 }
 
 describe('payment result contract', () => {
@@ -98,12 +110,13 @@ describe('confirming', () => {
   });
 
   it('a missing login is toasted with its message; confirm works again afterwards', async () => {
-    const { session, deps, toasts } = setup({ reply: new LocalExpection(LocalExpectionType.cacheUserCookieNotFound, '您还未登录！') });
+    const { session, deps, toasts, loading, dismiss } = setup({ reply: new LocalExpection(LocalExpectionType.cacheUserCookieNotFound, '您还未登录！') });
     await session.confirm(byPayType('3'));
     await session.confirm(byPayType('3'));
     expect(toasts).toEqual(['您还未登录！', '您还未登录！']);
     expect(deps.paymentOrder).toHaveBeenCalledTimes(2);
-    expect(deps.dismiss).toHaveBeenCalledTimes(2);
+    expect(loading).toHaveBeenCalledTimes(2);
+    expect(dismiss).toHaveBeenCalledTimes(2);
   });
 
   it('a second tap while the first is in flight starts nothing', async () => {

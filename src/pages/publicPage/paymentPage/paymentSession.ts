@@ -4,8 +4,11 @@
  */
 import type { ResponseGeneral } from '../../../api/proto/pb/comm_pb';
 import type { AlipayResult } from '../../../platform/alipay';
+import { errorMessage } from '../../../utils/errorMessage';
 import { print } from '../../../utils/print';
 import { wechatPayParamsFromData, type WechatPayParams } from '../../../utils/paymentUtils';
+import { ShowToast } from '../../../utils/showToast';
+import { userCall } from '../../widget/userCall';
 import type { PaymentTypeRecord } from './paymentTypes';
 
 /**
@@ -25,9 +28,6 @@ export interface PaymentDeps {
   /** Resolves true when the request reached WeChat, false when refused (toasted). */
   wechatPay: (params: WechatPayParams) => Promise<boolean>;
   aliPay: (orderString: string, onFail: (r: AlipayResult) => void, onSuccess: (r: AlipayResult) => void) => Promise<void>;
-  toast: (text: string) => void;
-  loading: () => void;
-  dismiss: () => void;
   close: (result: PaymentResult) => void;
 }
 
@@ -53,7 +53,7 @@ export class PaymentSession {
     const d = this.deps;
     const id = d.paymentOrderId();
     if (id === '') {
-      d.toast('无效订单！');
+      ShowToast.showToast('无效订单！');
       return;
     }
     this.busy = true;
@@ -64,7 +64,7 @@ export class PaymentSession {
       else if (record.payType === '2') await this.alipay(answer);
       else this.finish({ errorCode: answer.Status === 200n ? 0 : -2 });
     } catch (e) {
-      print('payment error: ', e instanceof Error ? e.message : String(e));
+      print('payment error: ', errorMessage(e));
     } finally {
       if (!this.wechatInFlight) this.busy = false;
     }
@@ -117,19 +117,16 @@ export class PaymentSession {
     return this.finished || this.detached;
   }
 
-  private async askPayment(id: string, payType: string): Promise<ResponseGeneral | null> {
-    const d = this.deps;
-    d.loading();
-    try {
-      const answer = await d.paymentOrder(id, payType);
-      print('payRes: ', id, answer ? `Status ${answer.Status}` : 'null');
-      return answer;
-    } catch (e) {
-      d.toast(e instanceof Error ? e.message : String(e));
-      return null;
-    } finally {
-      d.dismiss();
-    }
+  /** The payment of the order under the loading overlay; a raised error is toasted. */
+  private askPayment(id: string, payType: string): Promise<ResponseGeneral | null> {
+    return userCall(
+      async () => {
+        const answer = await this.deps.paymentOrder(id, payType);
+        print('payRes: ', id, answer ? `Status ${answer.Status}` : 'null');
+        return answer;
+      },
+      { otherError: 'toast' },
+    );
   }
 
   private async wechat(answer: ResponseGeneral): Promise<void> {
@@ -147,7 +144,7 @@ export class PaymentSession {
 
   private async alipay(answer: ResponseGeneral): Promise<void> {
     if (answer.Value === '') {
-      this.deps.toast('缺少订单信息！');
+      ShowToast.showToast('缺少订单信息！');
       return;
     }
     await this.deps.aliPay(

@@ -3,7 +3,6 @@ import type { ResponseGeneral } from '../../../api/proto/pb/comm_pb';
 import { boxGoodsSearch, boxSearchList } from '../../../services/boxSrvApi';
 import type { QueryMap } from '../../../services/queryEncoder';
 import { print } from '../../../utils/print';
-import { ShowToast } from '../../../utils/showToast';
 import { GRADE_KEYS, orderByGrade, type GradeKey } from './grades';
 import { decodeHits, isRecord, NUMBER_TEXTS, sourcesOf, type JsonRecord, type SearchHit } from '../../../utils/searchHits';
 import { boxGoodsQuery, goodsKeysOf } from './boxGoodsQuery';
@@ -18,17 +17,9 @@ export interface LoadedSeries {
   goods: JsonRecord[];
 }
 
-function toastRaised(e: unknown): void {
-  ShowToast.showToast(e instanceof Error ? e.message : String(e));
-}
-
-async function goodsSearch(keys: readonly string[]): Promise<ResponseGeneral | null> {
-  try {
-    return await boxGoodsSearch(boxGoodsQuery(keys));
-  } catch (e) {
-    toastRaised(e);
-    return null;
-  }
+/** One series' goods, after the series search closed its overlay; a raised error is toasted. */
+function goodsSearch(keys: readonly string[]): Promise<ResponseGeneral | null> {
+  return userCall(() => boxGoodsSearch(boxGoodsQuery(keys)), { overlay: 'none', otherError: 'toast' });
 }
 
 /**

@@ -98,6 +98,22 @@ describe('opening poll', () => {
     expect(onAnswer).not.toHaveBeenCalled();
     expect(onLimit).not.toHaveBeenCalled();
   });
+
+  it.each<[string, (n: number) => string | null, (poll: OpeningPoll<string>) => void, string | null]>([
+    ['its answer', (n) => (n === 3 ? 'third' : null), () => {}, 'third'],
+    ['null at the limit', () => null, () => {}, null],
+    ['null once cancelled', () => 'late', (poll) => poll.cancel(), null],
+  ])('run resolves with %s, once', async (_n, reply, during, expected) => {
+    let n = 0;
+    const poll = new OpeningPoll<string>({ call: async () => reply(++n), limit: 3 });
+    const outcomes: Array<string | null> = [];
+    void poll.run().then((a) => outcomes.push(a));
+    during(poll);
+    await vi.advanceTimersByTimeAsync(500 * 10);
+    expect(outcomes).toEqual([expected]);
+    expect(poll.running).toBe(false);
+    expect(await poll.run()).toBeNull();
+  });
 });
 
 describe('prize records', () => {

@@ -13,7 +13,7 @@ export interface OpeningPollOptions<T> {
   /** One call of the poll; null (or a thrown error) is a reply without an answer. */
   call: () => Promise<T | null>;
   limit: number;
-  onAnswer: (answer: T) => void;
+  onAnswer?: (answer: T) => void;
   /** The limit was reached without an answer. */
   onLimit?: () => void;
   periodMs?: number;
@@ -23,6 +23,7 @@ export class OpeningPoll<T> {
   private timer: ReturnType<typeof setInterval> | null = null;
   private replies = 0;
   private ended = false;
+  private settle: ((answer: T | null) => void) | null = null;
 
   constructor(private readonly opts: OpeningPollOptions<T>) {}
 
@@ -39,9 +40,20 @@ export class OpeningPoll<T> {
     this.timer = setInterval(() => this.tick(), this.opts.periodMs ?? POLL_PERIOD_MS);
   }
 
+  /**
+   * Starts the poll; resolves with its answer, or with null once it ends without one (the limit
+   * reached, or cancelled).
+   */
+  run(): Promise<T | null> {
+    if (this.ended) return Promise.resolve(null);
+    const done = new Promise<T | null>((resolve) => (this.settle = resolve));
+    this.start();
+    return done;
+  }
+
   /** Ends the poll without using any later reply (the page closed). */
   cancel(): void {
-    this.end();
+    this.end(null);
   }
 
   private tick(): void {
@@ -60,19 +72,21 @@ export class OpeningPoll<T> {
   private onReply(answer: T | null): void {
     if (this.ended) return;
     if (this.replies >= this.opts.limit) {
-      this.end();
+      this.end(null);
       this.opts.onLimit?.();
       return;
     }
     this.replies += 1;
     if (answer !== null && answer !== undefined) {
-      this.end();
-      this.opts.onAnswer(answer);
+      this.end(answer);
+      this.opts.onAnswer?.(answer);
     }
   }
 
-  private end(): void {
+  private end(answer: T | null): void {
     this.ended = true;
     if (this.timer !== null) clearInterval(this.timer);
+    this.settle?.(answer);
+    this.settle = null;
   }
 }
