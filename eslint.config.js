@@ -60,16 +60,6 @@ export default tseslint.config(
               to: ['src/pages/freeBoxPage/FreeBoxPage.tsx'],
               why: 'the free box page has no route: the sign-in flows push it',
             },
-            {
-              from: ['src/pages/wallet/rechargePage.tsx'],
-              to: ['src/pages/publicPage/paymentPage/PaymentTypeModel.tsx', 'src/pages/publicPage/paymentPage/paymentTypes.ts'],
-              why: 'the recharge shows the payment page\'s payment-type panel as its sheet',
-            },
-            {
-              from: ['*'],
-              to: ['src/pages/publicPage/paymentPage/openPaymentPage.ts'],
-              why: 'every purchase opens the payment page through its one opener',
-            },
           ],
         },
       ],

@@ -14,7 +14,7 @@ import { ShowToast } from '../../utils/showToast';
 import { decodeJson, isRecord, valueText } from '../../utils/searchHits';
 import { prizeMapOf } from '../../utils/prizeMap';
 import { userCall } from '../widget/userCall';
-import { openPaymentPage } from '../publicPage/paymentPage/openPaymentPage';
+import { openPaymentPage } from '../widget/payment/openPaymentPage';
 
 export const FREE_DELIVERY_COUNT = 3;
 

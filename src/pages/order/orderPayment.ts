@@ -3,7 +3,7 @@ import { PaymentProvider } from '../../providers/paymentProvider';
 import { Providers } from '../../providers/registry';
 import { UserBalanceService } from '../../services/balanceService';
 import { Registry } from '../../utils/registry';
-import { openPaymentPage } from '../publicPage/paymentPage/openPaymentPage';
+import { openPaymentPage } from '../widget/payment/openPaymentPage';
 
 /** Refreshes the app-wide balance without waiting (the home shell registers the service). */
 export function refreshBalance(): void {

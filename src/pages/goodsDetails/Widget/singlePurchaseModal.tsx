@@ -17,7 +17,7 @@ import { usePopCurrent } from '../../widget/popCurrent';
 import { dw } from '../../widget/units';
 import styles from './singlePurchaseModal.module.css';
 import { userCall } from '../../widget/userCall';
-import { openPaymentPage } from '../../publicPage/paymentPage/openPaymentPage';
+import { openPaymentPage } from '../../widget/payment/openPaymentPage';
 import { useMounted } from '../../widget/useMounted';
 
 /** What the sheet closes with once the payment is confirmed: the order and what it bought. */

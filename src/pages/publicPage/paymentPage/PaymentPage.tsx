@@ -7,8 +7,8 @@ import { paymentOrder } from '../../../services/systemSrvApi';
 import { PaymentUtils } from '../../../utils/paymentUtils';
 import { NavHeaderBarWidget } from '../../widget/navHeaderBarWidget';
 import { PaymentSession } from './paymentSession';
-import { amountLine, pageTitle } from './paymentTypes';
-import { PaymentTypeModel } from './PaymentTypeModel';
+import { amountLine, pageTitle } from '../../widget/payment/paymentTypes';
+import { PaymentTypeModel } from '../../widget/payment/PaymentTypeModel';
 import styles from './paymentPage.module.css';
 
 export interface PaymentPageProps {

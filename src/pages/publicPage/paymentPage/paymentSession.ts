@@ -9,17 +9,14 @@ import { print } from '../../../utils/print';
 import { wechatPayParamsFromData, type WechatPayParams } from '../../../utils/paymentUtils';
 import { ShowToast } from '../../../utils/showToast';
 import { userCall } from '../../widget/userCall';
-import type { PaymentTypeRecord } from './paymentTypes';
+import type { PaymentResult } from '../../widget/payment/paymentResult';
+import type { PaymentTypeRecord } from '../../widget/payment/paymentTypes';
 
 /**
  * How long after the app comes back to the foreground a WeChat response may still arrive before
  * the hand-off counts as abandoned (WeChat closed, or the user switched back by hand).
  */
 export const WECHAT_RETURN_GRACE_MS = 3000;
-
-export interface PaymentResult {
-  errorCode: number;
-}
 
 export interface PaymentDeps {
   paymentOrderId: () => string;

@@ -4,12 +4,12 @@ import { Providers } from '../../../providers/registry';
 import { PaymentProvider } from '../../../providers/paymentProvider';
 import { getWalletInfo } from '../../../services/userSrvApi';
 import { print } from '../../../utils/print';
-import { assetUrl } from '../../widget/assetUrl';
-import { CustomRadioWidget } from '../../widget/customRadioWidget';
-import { dw } from '../../widget/units';
+import { assetUrl } from '../assetUrl';
+import { CustomRadioWidget } from '../customRadioWidget';
+import { dw } from '../units';
 import { balanceRowText, offeredTypes, type PaymentTypeRecord } from './paymentTypes';
 import styles from './paymentTypeWidget.module.css';
-import { userCall } from '../../widget/userCall';
+import { userCall } from '../userCall';
 
 export interface PaymentTypeWidgetProps {
   orderType: number;

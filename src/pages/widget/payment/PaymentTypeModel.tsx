@@ -1,9 +1,9 @@
 import { useRef } from 'react';
 import { palette } from '../../../config/palette';
-import { GradientButtonWidget } from '../../widget/gradientButtonWidget';
-import { ModalHeaderWidget } from '../../widget/modalHeaderWidget';
-import { usePopCurrent } from '../../widget/popCurrent';
-import { dw } from '../../widget/units';
+import { GradientButtonWidget } from '../gradientButtonWidget';
+import { ModalHeaderWidget } from '../modalHeaderWidget';
+import { usePopCurrent } from '../popCurrent';
+import { dw } from '../units';
 import type { PaymentTypeRecord } from './paymentTypes';
 import { PaymentTypeWidget } from './PaymentTypeWidget';
 import styles from './paymentTypeModel.module.css';

@@ -5,9 +5,9 @@
 import { PaymentProvider } from '../../../providers/paymentProvider';
 import { Providers } from '../../../providers/registry';
 import { Routes, type RoutePath } from '../../../routers/routes';
-import type { PaymentResult } from './paymentSession';
+import type { PaymentResult } from './paymentResult';
 
-export type { PaymentResult } from './paymentSession';
+export type { PaymentResult } from './paymentResult';
 
 /** The page's route parameters, sent in the order the caller writes them. */
 export interface PaymentRouteParams {
