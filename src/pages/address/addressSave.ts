@@ -5,26 +5,25 @@ import { UpdateUserInfoProvider } from '../../providers/UserInfoProvider';
 import { appdAddress, deleteAddress, getAddress, setDefaultAddress, updateAddress } from '../../services/userSrvApi';
 import { type AddressFields, addressTextOf } from './addressFormLogic';
 import { userCall } from '../widget/userCall';
-
-const isOk = (answer: { Status: bigint } | null): boolean => answer?.Status === 200n;
+import { succeeded } from '../../services/answerStatus';
 
 /** Makes the address the default one; the device's default text follows only a confirmed change. */
 async function makeDefault(uuid: string): Promise<void> {
   const answer = await userCall(() => setDefaultAddress(uuid), { otherError: 'toast' });
-  if (isOk(answer)) Providers.get(UpdateUserInfoProvider).setAddress(uuid);
+  if (succeeded(answer)) Providers.get(UpdateUserInfoProvider).setAddress(uuid);
 }
 
 /** True when the address was saved (the form then closes with true). */
 export async function appendAddress(fields: AddressFields, isDefault: boolean): Promise<boolean> {
   const answer = await userCall(() => appdAddress(addressTextOf(fields), fields.name, fields.phone), { otherError: 'toast' });
-  if (!answer || !isOk(answer)) return false;
+  if (!succeeded(answer)) return false;
   if (isDefault) await makeDefault(answer.Value);
   return true;
 }
 
 export async function saveAddress(uuid: string, fields: AddressFields, isDefault: boolean): Promise<boolean> {
   const answer = await userCall(() => updateAddress(addressTextOf(fields), fields.name, fields.phone, uuid), { otherError: 'toast' });
-  if (!isOk(answer)) return false;
+  if (!succeeded(answer)) return false;
   if (isDefault) {
     await makeDefault(uuid);
   } else {
@@ -42,7 +41,7 @@ export function loadAddress(uuid: string): Promise<UserAddressModel | null> {
 /** True when the server removed the address; a removed default leaves no default text behind. */
 export async function removeAddress(uuid: string): Promise<boolean> {
   const answer = await userCall(() => deleteAddress(uuid), { otherError: 'toast' });
-  if (!isOk(answer)) return false;
+  if (!succeeded(answer)) return false;
   const info = Providers.get(UpdateUserInfoProvider);
   if (info.address === uuid) info.setAddress('');
   return true;

@@ -15,6 +15,9 @@ import { decodeJson, isRecord, valueText } from '../../utils/searchHits';
 import { prizeMapOf } from '../../utils/prizeMap';
 import { userCall } from '../widget/userCall';
 import { openPaymentPage } from '../widget/payment/openPaymentPage';
+import { succeeded } from '../../services/answerStatus';
+import { PAID, PAYMENT_FAILED } from '../widget/payment/paymentResult';
+import { OrderType } from '../widget/payment/paymentTypes';
 
 export const FREE_DELIVERY_COUNT = 3;
 
@@ -31,8 +34,6 @@ export async function loadDefaultAddress(): Promise<void> {
 async function deliverGoodsHandle(prizes: Record<string, string>, paymentId: string): Promise<ResponseGeneral | null> {
   return userCall(() => deliverGoodsApi(Providers.get(AddressProvider).selectAddress, paymentId, prizes), { otherError: 'toast' });
 }
-
-const succeeded = (answer: ResponseGeneral | null): boolean => answer !== null && answer.Status === 200n;
 
 /**
  * Paid freight orders whose final application has not gone through yet, by the set of prizes
@@ -91,7 +92,7 @@ export class CabinetDelivery {
       return;
     }
     const answer = await deliverGoodsHandle(prizes, 'freight');
-    if (!answer || answer.Status !== 200n) {
+    if (!succeeded(answer)) {
       ShowToast.showToast('申请发货失败。');
       return;
     }
@@ -103,10 +104,10 @@ export class CabinetDelivery {
     }
     const orderId = order.OrderId;
     this.orderId = orderId;
-    const result = await openPaymentPage(orderId, { orderType: 3, pageType: '/boxCabintOrderPage', paymentAmount: valueText(order, 'Amount') }, this.navigate);
+    const result = await openPaymentPage(orderId, { orderType: OrderType.freight, pageType: '/boxCabintOrderPage', paymentAmount: valueText(order, 'Amount') }, this.navigate);
     const code = result?.errorCode ?? null;
-    if (code === -2) ShowToast.showToast('支付失败！');
-    if (code !== 0) return;
+    if (code === PAYMENT_FAILED) ShowToast.showToast('支付失败！');
+    if (code !== PAID) return;
     paidFreight.set(key, orderId);
     await this.applyPaid(prizes, key, orderId);
   }

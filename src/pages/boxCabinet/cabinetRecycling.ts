@@ -11,6 +11,7 @@ import { ShowToast } from '../../utils/showToast';
 import { parseDecimal } from '../../utils/string';
 import { prizeMapOf } from '../../utils/prizeMap';
 import { userCall } from '../widget/userCall';
+import { succeeded } from '../../services/answerStatus';
 
 export interface RecoverySheetArgs {
   count: number;
@@ -33,7 +34,7 @@ export async function recoveryHandle(prizeMap: Record<string, string>, isCheck =
 export async function getRecoveryHandle(overlay: Overlay = 'opened'): Promise<ResponseGeneral | null> {
   const answer = await recoveryHandle({}, true, overlay);
   print(`_return: ${answer === null ? 'null' : redacted(answer)}`);
-  const ratio = answer && answer.Status === 200n ? parseDecimal(answer.Value) : null;
+  const ratio = succeeded(answer) ? parseDecimal(answer.Value) : null;
   if (ratio !== null) Providers.get(BlindBoxProvider).setRecoveryPriceRatio(ratio);
   return answer;
 }
@@ -54,7 +55,7 @@ export async function recycleSelected({ openSheet, reload }: RecycleDeps): Promi
   }
   const prizeMap = prizeMapOf(provider.selectList);
   const check = await getRecoveryHandle('open');
-  if (!check || check.Status !== 200n) {
+  if (!succeeded(check)) {
     ShowToast.showToast('获取兑换价失败，请重试！');
     return;
   }
@@ -66,7 +67,7 @@ export async function recycleSelected({ openSheet, reload }: RecycleDeps): Promi
   });
   if (confirmed !== true) return;
   const done = await recoveryHandle(prizeMap, false, 'open');
-  if (!done || done.Status !== 200n) {
+  if (!succeeded(done)) {
     ShowToast.showToast('兑换失败！');
     return;
   }

@@ -7,6 +7,7 @@ import { setUserInfo } from '../../services/userSrvApi';
 import { print } from '../../utils/print';
 import { ShowToast } from '../../utils/showToast';
 import { userCall } from '../widget/userCall';
+import { succeeded } from '../../services/answerStatus';
 
 export const SIGN_IN_FIRST = '你可能需要登陆才能修改';
 
@@ -28,7 +29,7 @@ export async function saveProfile(change: (profile: UserInfoModel) => void): Pro
   const copy = clone(UserInfoModelSchema, held);
   change(copy);
   const answer = await userCall(() => setUserInfo(copy), { otherError: 'toast' });
-  if (answer?.Status !== 200n) return false;
+  if (!succeeded(answer)) return false;
   print(`setUserInfo: ${answer.Status}`);
   ShowToast.showToast('修改成功');
   // Applied to the record held now: an avatar changed meanwhile stays, and so does a default

@@ -24,6 +24,7 @@ import { ConfirmSumCard, PlacedOrderCard } from './widget/confirmCards';
 import { GoodItemWidget } from './widget/goodItemWidget';
 import { useMounted } from '../widget/useMounted';
 import styles from './comfirmOrderPage.module.css';
+import { PAID, PAYMENT_FAILED } from '../widget/payment/paymentResult';
 
 export interface ComfirmOrderPageProps {
   /** JSON text of the goods lines ("uuid;count"). */
@@ -113,8 +114,8 @@ function ConfirmOrder({ lines }: { lines: GoodsLine[] }) {
         if (!order) return;
         const code = await payExchangeOrder(textOf(order, 'PaymentOrderId'), paymentAmount.current, '/ComfirmOrderPage');
         if (!alive()) return;
-        if (code === -2) ShowToast.showToast('兑换失败！');
-        if (code === 0) {
+        if (code === PAYMENT_FAILED) ShowToast.showToast('兑换失败！');
+        if (code === PAID) {
           setDeadline(null);
           setStatus(3);
         }

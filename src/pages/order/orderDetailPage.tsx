@@ -14,6 +14,7 @@ import { stateTypeOf } from './orderRecords';
 import { DetailBottomBar, GoodsCard, OrderCard, ReceiverCard } from './widget/detailCards';
 import { useMounted } from '../widget/useMounted';
 import styles from './orderDetailPage.module.css';
+import { PAID, PAYMENT_FAILED } from '../widget/payment/paymentResult';
 
 export interface OrderDetailPageProps {
   orderId: string;
@@ -50,8 +51,8 @@ export function OrderDetailPage({ orderId }: OrderDetailPageProps) {
         const code = await payExchangeOrder(textOf(o, 'PaymentOrderId'), valueText(o, 'Amount'), '/orderDetailPage');
         print(`paymentResp: ${String(code)}`);
         if (!alive()) return;
-        if (code === -2) ShowToast.showToast('置换失败！');
-        if (code === 0) {
+        if (code === PAYMENT_FAILED) ShowToast.showToast('置换失败！');
+        if (code === PAID) {
           paid.current = true;
           setStateType(OrderStateType.toBeConfirmed);
         }

@@ -4,6 +4,8 @@ import { Providers } from '../../providers/registry';
 import { UserBalanceService } from '../../services/balanceService';
 import { Registry } from '../../utils/registry';
 import { openPaymentPage } from '../widget/payment/openPaymentPage';
+import { PAID } from '../widget/payment/paymentResult';
+import { OrderType, UnitType } from '../widget/payment/paymentTypes';
 
 /** Refreshes the app-wide balance without waiting (the home shell registers the service). */
 export function refreshBalance(): void {
@@ -16,9 +18,9 @@ export function refreshBalance(): void {
  * once paid it is cleared, so a later page opened without a fresh id cannot pay it again.
  */
 export async function payExchangeOrder(paymentOrderId: string, paymentAmount: string, pageType: string): Promise<number | null> {
-  const result = await openPaymentPage(paymentOrderId, { orderType: 1, unitType: 0, pageType, paymentAmount });
+  const result = await openPaymentPage(paymentOrderId, { orderType: OrderType.exchange, unitType: UnitType.luckyStone, pageType, paymentAmount });
   const code = result?.errorCode ?? null;
-  if (code === 0) {
+  if (code === PAID) {
     const payment = Providers.get(PaymentProvider);
     if (payment.paymentOrderId === paymentOrderId) payment.setPaymentOrderId('');
     refreshBalance();

@@ -14,6 +14,7 @@ import { dw } from '../widget/units';
 import { RealBtmWidget } from './RealBtmWidget';
 import { TryUpperHalf } from './TryUpperHalf';
 import styles from './tryRafflePage.module.css';
+import { succeeded } from '../../services/answerStatus';
 
 /**
  * Asks for the recovery ratio once; a missing login (a trial before sign-in) ends it silently,
@@ -28,7 +29,7 @@ export async function getRecoveryHandle(isLive: () => boolean = () => true): Pro
     },
     { overlay: 'none', missingLogin: 'silent', label: 'recovery ratio' },
   );
-  if (answer && answer.Status === 200n && isLive()) {
+  if (succeeded(answer) && isLive()) {
     const ratio = parseDecimal(answer.Value);
     if (ratio !== null) Providers.get(BlindBoxProvider).setRecoveryPriceRatio(ratio);
   }

@@ -8,6 +8,7 @@ import { recoveryApi } from '../../services/boxSrvApi';
 import { parseDecimal } from '../../utils/string';
 import { prizeMapOf } from '../../utils/prizeMap';
 import { userCall } from '../widget/userCall';
+import { succeeded } from '../../services/answerStatus';
 
 /** recoveryApi with the missing login toasted; the loading overlay is dismissed either way. */
 export async function recoveryHandle(prizeMap: Record<string, string>, isCheck = true): Promise<ResponseGeneral | null> {
@@ -43,7 +44,7 @@ export class Recycler {
       d.loading();
       const map = prizeMapOf(prizes);
       const check = await d.recovery(map, true);
-      if (!check || check.Status !== 200n) {
+      if (!succeeded(check)) {
         d.toast('获取兑换价失败，请重试！');
         return;
       }
@@ -53,7 +54,7 @@ export class Recycler {
       if ((await d.confirm()) !== true) return;
       d.loading();
       const done = await d.recovery(map, false);
-      if (!done || done.Status !== 200n) {
+      if (!succeeded(done)) {
         d.toast('兑换失败！');
         return;
       }

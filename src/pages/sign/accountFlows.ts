@@ -6,6 +6,7 @@ import { ShowToast } from '../../utils/showToast';
 import { StringUtils } from '../../utils/string';
 import { completeSignIn } from './completeSignIn';
 import { userCall } from '../widget/userCall';
+import { succeeded } from '../../services/answerStatus';
 
 /** The form's own page: whether it is still on the stack, and how to close it. */
 export interface FormPage {
@@ -25,7 +26,7 @@ export async function registerAccount(phone: string, code: string, password: str
 export async function resetPassword(phone: string, code: string, password: string, page: FormPage): Promise<void> {
   const digest = StringUtils.passwordDigest(password);
   const answer = await userCall(() => userForgetPassWordRest(code, digest, phone));
-  if (answer?.Status !== 200n || !page.isOpen()) return;
+  if (!succeeded(answer) || !page.isOpen()) return;
   ShowToast.showToast('修改成功');
   page.close();
 }
@@ -37,7 +38,7 @@ export async function resetPassword(phone: string, code: string, password: strin
  */
 export async function bindPhoneNumber(phone: string, code: string, page: FormPage): Promise<void> {
   const answer = await userCall(() => bindPhone(code, phone));
-  if (answer?.Status !== 200n) return;
+  if (!succeeded(answer)) return;
   Providers.get(UpdateUserInfoProvider).setAccountPhone(phone);
   if (!page.isOpen()) return;
   ShowToast.showToast('修改成功');

@@ -5,7 +5,7 @@ import { amountInput } from '../../utils/amountInput';
 import { print } from '../../utils/print';
 import { ShowToast } from '../../utils/showToast';
 import { PaymentTypeModel } from '../widget/payment/PaymentTypeModel';
-import type { PaymentTypeRecord } from '../widget/payment/paymentTypes';
+import { OrderType, type PaymentTypeRecord } from '../widget/payment/paymentTypes';
 import { GradientButtonWidget } from '../widget/gradientButtonWidget';
 import { NavHeaderBarWidget } from '../widget/navHeaderBarWidget';
 import { NoticeListWidget } from '../widget/noticeListWidget';
@@ -68,7 +68,7 @@ export function RechargePage() {
           showHeader
           backgroundColor={palette.white}
           closeAfterConfirm
-          orderType={0}
+          orderType={OrderType.recharge}
           onConfirm={(record) => {
             if (confirmed) return;
             confirmed = true;

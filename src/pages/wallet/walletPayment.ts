@@ -4,6 +4,7 @@ import { print } from '../../utils/print';
 import { ShowToast } from '../../utils/showToast';
 import { userCall } from '../widget/userCall';
 import { ZERO_AMOUNT_TOAST } from './recharge';
+import { succeeded } from '../../services/answerStatus';
 
 /** Sends recharges one at a time: a confirmation while one runs sends nothing. */
 export class WalletPayment {
@@ -28,7 +29,7 @@ export class WalletPayment {
       await Promise.resolve();
       const answer = await userCall(() => pay(amount, payType), { label: 'recharge' });
       print(`_return: ${answer === null ? 'null' : redacted(answer)}`);
-      if (answer && answer.Status === 200n) this.onPaid();
+      if (succeeded(answer)) this.onPaid();
     } finally {
       this.busy = false;
     }

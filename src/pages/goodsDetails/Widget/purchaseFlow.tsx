@@ -15,6 +15,7 @@ import { prizeRecords } from '../../widget/opening/prizeRecords';
 import { OPENING_BUSY_TOAST, RESULT_IN_CABINET_TOAST } from '../../widget/opening/purchaseTexts';
 import { userCall } from '../../widget/userCall';
 import { SinglePurchaseModal, type PurchaseResult } from './singlePurchaseModal';
+import { PAID } from '../../widget/payment/paymentResult';
 
 let current: OpeningPoll<ResponseOpenBox> | null = null;
 
@@ -25,7 +26,7 @@ export function openingInProgress(): boolean {
 
 function isPurchaseResult(r: unknown): r is PurchaseResult {
   const o = r as Partial<Record<keyof PurchaseResult, unknown>> | null;
-  return typeof o === 'object' && o !== null && o.errorCode === 0 && typeof o.payParam === 'string' && typeof o.boxUuid === 'string' && typeof o.count === 'number';
+  return typeof o === 'object' && o !== null && o.errorCode === PAID && typeof o.payParam === 'string' && typeof o.boxUuid === 'string' && typeof o.count === 'number';
 }
 
 /** Cancels the poll when its page leaves the stack; the prizes are kept by the backend regardless. */

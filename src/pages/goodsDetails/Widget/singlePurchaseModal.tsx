@@ -19,10 +19,12 @@ import styles from './singlePurchaseModal.module.css';
 import { userCall } from '../../widget/userCall';
 import { openPaymentPage } from '../../widget/payment/openPaymentPage';
 import { useMounted } from '../../widget/useMounted';
+import { PAID, PAYMENT_FAILED } from '../../widget/payment/paymentResult';
+import { OrderType, UnitType } from '../../widget/payment/paymentTypes';
 
 /** What the sheet closes with once the payment is confirmed: the order and what it bought. */
 export interface PurchaseResult {
-  errorCode: 0;
+  errorCode: typeof PAID;
   payParam: string;
   boxUuid: string;
   count: number;
@@ -68,14 +70,14 @@ export function SinglePurchaseModal() {
       // Closed (by back) while the order was being created: nothing is paid for it.
       if (!answer || !isOpen()) return;
       const result = await openPaymentPage(answer.PayParam, {
-        unitType: 3,
-        orderType: 2,
+        unitType: UnitType.value,
+        orderType: OrderType.boxPurchase,
         pageType: '/blindBoxDetailsPage',
         paymentAmount: amount,
       });
       print('支付结果：', JSON.stringify(result ?? null));
-      if (result?.errorCode === -2) ShowToast.showToast('支付失败！');
-      else if (result?.errorCode === 0) pop({ errorCode: 0, payParam: answer.PayParam, boxUuid, count } satisfies PurchaseResult);
+      if (result?.errorCode === PAYMENT_FAILED) ShowToast.showToast('支付失败！');
+      else if (result?.errorCode === PAID) pop({ errorCode: PAID, payParam: answer.PayParam, boxUuid, count } satisfies PurchaseResult);
     } finally {
       busy.current = false;
     }

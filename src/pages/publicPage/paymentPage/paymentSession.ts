@@ -9,8 +9,9 @@ import { print } from '../../../utils/print';
 import { wechatPayParamsFromData, type WechatPayParams } from '../../../utils/paymentUtils';
 import { ShowToast } from '../../../utils/showToast';
 import { userCall } from '../../widget/userCall';
-import type { PaymentResult } from '../../widget/payment/paymentResult';
+import { PAID, PAYMENT_FAILED, type PaymentResult } from '../../widget/payment/paymentResult';
 import type { PaymentTypeRecord } from '../../widget/payment/paymentTypes';
+import { succeeded } from '../../../services/answerStatus';
 
 /**
  * How long after the app comes back to the foreground a WeChat response may still arrive before
@@ -59,7 +60,7 @@ export class PaymentSession {
       if (!answer || this.closed) return;
       if (record.payType === '1') await this.wechat(answer);
       else if (record.payType === '2') await this.alipay(answer);
-      else this.finish({ errorCode: answer.Status === 200n ? 0 : -2 });
+      else this.finish({ errorCode: succeeded(answer) ? PAID : PAYMENT_FAILED });
     } catch (e) {
       print('payment error: ', errorMessage(e));
     } finally {
@@ -146,8 +147,8 @@ export class PaymentSession {
     }
     await this.deps.aliPay(
       answer.Value,
-      () => this.finish({ errorCode: -2 }),
-      () => this.finish({ errorCode: 0 }),
+      () => this.finish({ errorCode: PAYMENT_FAILED }),
+      () => this.finish({ errorCode: PAID }),
     );
   }
 

@@ -11,8 +11,9 @@ export type { PaymentResult } from './paymentResult';
 
 /** The page's route parameters, sent in the order the caller writes them. */
 export interface PaymentRouteParams {
-  /** What the amount is counted in; the page takes 1 when it is left out. */
+  /** A UnitType; the page takes UnitType.yuan when it is left out. */
   unitType?: number;
+  /** An OrderType. */
   orderType: number;
   /** The path of the page that opened the payment. */
   pageType: string;
@@ -32,7 +33,7 @@ export function paymentResultOf(value: unknown): PaymentResult | null {
 
 /**
  * Stores the order id in PaymentProvider, opens the payment page and resolves with its result:
- * errorCode 0 paid, -2 failed, another code from WeChat; null when the page was left without one.
+ * errorCode PAID, PAYMENT_FAILED or another code from WeChat; null when the page was left without one.
  */
 export async function openPaymentPage(orderId: string, params: PaymentRouteParams, open: OpenRoute = byRoute): Promise<PaymentResult | null> {
   Providers.get(PaymentProvider).setPaymentOrderId(orderId);
