@@ -32,6 +32,36 @@ describe('registration and reset forms', () => {
     ShowToast.setSinkForTests(null);
   });
 
+  type Row = [label: string, hint: string, type: string, inputMode: string | null, enterKeyHint: string];
+  it.each<[string, () => React.ReactElement, Row[]]>([
+    [
+      'registration',
+      () => <RegisterBodyView />,
+      [
+        ['手机号', '请输入手机号', 'tel', 'tel', 'next'],
+        ['验证码', '请输入验证码', 'text', 'numeric', 'next'],
+        ['密码', '请输入密码', 'password', null, 'next'],
+        ['再次输入', '请在此输入密码', 'password', null, 'send'],
+      ],
+    ],
+    [
+      'password reset',
+      () => <ForgetPwdBodyView />,
+      [
+        ['手机号', '请输入手机号', 'text', null, 'next'],
+        ['验证码', '请输入验证码', 'text', null, 'next'],
+        ['密码', '请输入密码', 'password', null, 'next'],
+        ['再次输入', '请再次输入密码', 'password', null, 'send'],
+      ],
+    ],
+  ])('the %s form draws its rows in order, each with its hint, keyboard and action key', (_name, view, rows) => {
+    const { container } = render(view());
+    const inputs = [...container.querySelectorAll('input')];
+    expect(inputs.map((i) => [...i.labels!].map((l) => l.textContent).join(''))).toEqual(rows.map((r) => r[0]));
+    expect(inputs.map((i) => [i.placeholder, i.type, i.getAttribute('inputmode'), i.getAttribute('enterkeyhint')])).toEqual(rows.map((r) => r.slice(1)));
+    expect(screen.getByRole('button', { name: '获取验证码' })).toBeTruthy();
+  });
+
   it('registration sends phone and code untrimmed and the digest of the password as typed', () => {
     render(<RegisterBodyView />);
     fill({ 手机号: ' 13800000000 ', 验证码: ' 123456', 密码: ' secret ', 再次输入: ' secret ' });
