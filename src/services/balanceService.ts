@@ -41,3 +41,8 @@ export class UserBalanceService implements RegisteredService {
 export function balanceService(): UserBalanceService {
   return Registry.isRegistered(UserBalanceService) ? UserBalanceService.to : Registry.put(new UserBalanceService());
 }
+
+/** Refreshes the balance without waiting, where a page already shows it; makes no service of its own. */
+export function refreshShownBalance(): void {
+  if (Registry.isRegistered(UserBalanceService)) void UserBalanceService.to.getWalletInfoHandle();
+}

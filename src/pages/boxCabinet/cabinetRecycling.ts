@@ -2,11 +2,10 @@
 import type { ResponseGeneral } from '../../api/proto/pb/comm_pb';
 import { BlindBoxProvider, type BoxRecord } from '../../providers/blindBoxProvider';
 import { Providers } from '../../providers/registry';
-import { UserBalanceService } from '../../services/balanceService';
+import { refreshShownBalance } from '../../services/balanceService';
 import { recoveryApi } from '../../services/boxSrvApi';
 import { redacted } from '../../services/redact';
 import { print } from '../../utils/print';
-import { Registry } from '../../utils/registry';
 import { ShowToast } from '../../utils/showToast';
 import { parseDecimal } from '../../utils/string';
 import { prizeMapOf } from '../../utils/prizeMap';
@@ -74,7 +73,7 @@ export async function recycleSelected({ openSheet, reload }: RecycleDeps): Promi
   try {
     await reload();
   } finally {
-    if (Registry.isRegistered(UserBalanceService)) void UserBalanceService.to.getWalletInfoHandle();
+    refreshShownBalance();
     ShowToast.showToast('兑换成功。');
   }
 }

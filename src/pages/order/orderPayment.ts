@@ -1,16 +1,10 @@
 /** Paying an exchange order with lucky stones through the payment page. */
 import { PaymentProvider } from '../../providers/paymentProvider';
 import { Providers } from '../../providers/registry';
-import { UserBalanceService } from '../../services/balanceService';
-import { Registry } from '../../utils/registry';
+import { refreshShownBalance } from '../../services/balanceService';
 import { openPaymentPage } from '../widget/payment/openPaymentPage';
 import { PAID } from '../widget/payment/paymentResult';
 import { OrderType, UnitType } from '../widget/payment/paymentTypes';
-
-/** Refreshes the app-wide balance without waiting (the home shell registers the service). */
-export function refreshBalance(): void {
-  if (Registry.isRegistered(UserBalanceService)) void UserBalanceService.to.getWalletInfoHandle();
-}
 
 /**
  * Opens the payment page for the payment order and resolves with its "errorCode" (null when
@@ -23,7 +17,7 @@ export async function payExchangeOrder(paymentOrderId: string, paymentAmount: st
   if (code === PAID) {
     const payment = Providers.get(PaymentProvider);
     if (payment.paymentOrderId === paymentOrderId) payment.setPaymentOrderId('');
-    refreshBalance();
+    refreshShownBalance();
   }
   return code;
 }

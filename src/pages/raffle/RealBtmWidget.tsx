@@ -39,7 +39,6 @@ export function RealBtmWidget() {
         openCabinet: () => void Routes.navigateTo('/boxCabinetPage'),
         closePage: () => route.pop(),
         toast: (t) => ShowToast.showToast(t),
-        loading: () => ShowToast.loading(),
       }),
   );
 

@@ -20,7 +20,6 @@ function setup(opts: { mode?: number; prizes?: Record<string, unknown>[]; check?
     openCabinet: vi.fn(),
     closePage: vi.fn(),
     toast: (t) => toasts.push(t),
-    loading: vi.fn(),
   };
   return { recycler: new Recycler(deps), deps, toasts, box };
 }

@@ -10,9 +10,9 @@ import { prizeMapOf } from '../../utils/prizeMap';
 import { userCall } from '../widget/userCall';
 import { succeeded } from '../../services/answerStatus';
 
-/** recoveryApi with the missing login toasted; the loading overlay is dismissed either way. */
+/** recoveryApi under the loading overlay, with the missing login toasted. */
 export async function recoveryHandle(prizeMap: Record<string, string>, isCheck = true): Promise<ResponseGeneral | null> {
-  return userCall(() => recoveryApi({ prizeMap, isCheck }), { overlay: 'opened', label: 'recovery' });
+  return userCall(() => recoveryApi({ prizeMap, isCheck }), { label: 'recovery' });
 }
 
 export interface RecycleDeps {
@@ -23,7 +23,6 @@ export interface RecycleDeps {
   openCabinet: () => void;
   closePage: () => void;
   toast: (text: string) => void;
-  loading: () => void;
 }
 
 export class Recycler {
@@ -41,7 +40,6 @@ export class Recycler {
     if (!prizes || prizes.length === 0 || this.busy) return;
     this.busy = true;
     try {
-      d.loading();
       const map = prizeMapOf(prizes);
       const check = await d.recovery(map, true);
       if (!succeeded(check)) {
@@ -52,7 +50,6 @@ export class Recycler {
       if (ratio === null) return;
       d.box.setRecoveryPriceRatio(ratio);
       if ((await d.confirm()) !== true) return;
-      d.loading();
       const done = await d.recovery(map, false);
       if (!succeeded(done)) {
         d.toast('兑换失败！');
