@@ -16,7 +16,7 @@ export function WidgetNotFound() {
         )}
         <h1 className={styles.title}>widget not found</h1>
       </header>
-      <main className={styles.body}>widget not found</main>
+      <div className={styles.body}>widget not found</div>
     </div>
   );
 }

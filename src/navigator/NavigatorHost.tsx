@@ -28,9 +28,10 @@ const EntryView = memo(function EntryView({ r, hidden }: { r: RenderedEntry; hid
   );
   if (entry.kind === 'page') {
     return (
-      <div className={`${styles.page} ${motion} ${hidden ? styles.hidden : ''}`} inert={covered} data-route={entry.name}>
+      // Each page is the main landmark while it shows; covered pages are hidden from the tree.
+      <main className={`${styles.page} ${motion} ${hidden ? styles.hidden : ''}`} inert={covered} data-route={entry.name}>
         {body}
-      </div>
+      </main>
     );
   }
   const close = () => {
@@ -39,7 +40,7 @@ const EntryView = memo(function EntryView({ r, hidden }: { r: RenderedEntry; hid
   return (
     <div className={`${styles.modal} ${motion} ${hidden ? styles.hidden : ''}`} inert={covered} data-route={entry.name}>
       <div className={styles.mask} onClick={close} aria-hidden="true" />
-      <div className={entry.kind === 'sheet' ? styles.sheet : styles.dialog} role="dialog" aria-modal="true">
+      <div className={entry.kind === 'sheet' ? styles.sheet : styles.dialog} role={entry.label ? 'dialog' : undefined} aria-modal={entry.label ? true : undefined} aria-label={entry.label}>
         {body}
       </div>
     </div>

@@ -69,12 +69,12 @@ describe('Navigator', () => {
     render(<NavigatorHost />);
     let sheet: Promise<unknown> = Promise.resolve();
     act(() => {
-      sheet = Navigator.showSheet(() => <Closer result="picked" />, { name: 'copySheet' });
+      sheet = Navigator.showSheet(() => <Closer result="picked" />, { name: 'copySheet', label: '复制' });
     });
     expect(screen.getByText('root 0 visible')).toBeTruthy();
     act(() => void Navigator.push(page('/c', () => <p>page c</p>)));
     act(() => void Navigator.pop());
-    expect(screen.getByRole('dialog')).toBeTruthy();
+    expect(screen.getByRole('dialog', { name: '复制' })).toBeTruthy();
     fireEvent.click(screen.getByText('close copySheet'));
     await expect(sheet).resolves.toBe('picked');
     expect(screen.queryByRole('dialog')).toBeNull();

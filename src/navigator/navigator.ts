@@ -19,6 +19,8 @@ export interface RouteSpec {
   query?: RouteQuery;
   /** Sheets and dialogs: a tap on the dimmed area pops the entry (default true). */
   dismissible?: boolean;
+  /** Sheets and dialogs: the dialog's accessible name; without it the content names its own dialog. */
+  label?: string;
 }
 
 export interface RouteEntry {
@@ -27,6 +29,7 @@ export interface RouteEntry {
   readonly kind: EntryKind;
   readonly query: RouteQuery;
   readonly dismissible: boolean;
+  readonly label?: string;
   readonly render: () => ReactNode;
 }
 
@@ -72,6 +75,7 @@ function toEntry(spec: RouteSpec): RouteEntry {
     kind: spec.kind ?? 'page',
     query: spec.query ?? {},
     dismissible: spec.dismissible ?? true,
+    label: spec.label,
     render: spec.render,
   };
 }
@@ -143,13 +147,13 @@ export class Navigator {
   }
 
   /** A bottom sheet as a stack entry; resolves with the result it is closed with. */
-  static showSheet<T = unknown>(render: () => ReactNode, opts: { name?: string; dismissible?: boolean } = {}): Promise<T | undefined> {
-    return Navigator.push<T>({ name: opts.name ?? 'sheet', kind: 'sheet', render, dismissible: opts.dismissible });
+  static showSheet<T = unknown>(render: () => ReactNode, opts: { name?: string; dismissible?: boolean; label?: string } = {}): Promise<T | undefined> {
+    return Navigator.push<T>({ name: opts.name ?? 'sheet', kind: 'sheet', render, dismissible: opts.dismissible, label: opts.label });
   }
 
   /** A route dialog as a stack entry; resolves with the result it is closed with. */
-  static showDialog<T = unknown>(render: () => ReactNode, opts: { name?: string; dismissible?: boolean } = {}): Promise<T | undefined> {
-    return Navigator.push<T>({ name: opts.name ?? 'dialog', kind: 'dialog', render, dismissible: opts.dismissible });
+  static showDialog<T = unknown>(render: () => ReactNode, opts: { name?: string; dismissible?: boolean; label?: string } = {}): Promise<T | undefined> {
+    return Navigator.push<T>({ name: opts.name ?? 'dialog', kind: 'dialog', render, dismissible: opts.dismissible, label: opts.label });
   }
 
   /** Pops the top entry with the result. The first entry is never popped; returns whether one was. */

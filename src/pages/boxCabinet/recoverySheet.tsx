@@ -6,6 +6,6 @@ import type { RecoverySheetArgs } from './cabinetRecycling';
 export function openRecoveryConfirmationModal(args: RecoverySheetArgs): Promise<boolean | undefined> {
   return Navigator.showSheet<boolean>(
     () => <RecoveryConfirmationModal count={args.count} recoveryPrice={args.recoveryPrice} openPriceSum={args.openPriceSum} items={args.items} />,
-    { name: 'recoveryConfirmationModal' },
+    { name: 'recoveryConfirmationModal', label: '兑换幸运石' },
   );
 }

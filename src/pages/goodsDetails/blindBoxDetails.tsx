@@ -84,7 +84,7 @@ export function BlindBoxDetailsPage({ boxId }: { boxId: string }) {
 
   const openSameSeries = () => {
     if (!data) return;
-    void Navigator.showSheet(() => <SameSeriesModal goods={data.goods} />, { name: 'sameSeriesModal' }).then((v) => print(v));
+    void Navigator.showSheet(() => <SameSeriesModal goods={data.goods} />, { name: 'sameSeriesModal', label: '全部商品详情' }).then((v) => print(v));
   };
 
   const goods = data?.goods ?? [];

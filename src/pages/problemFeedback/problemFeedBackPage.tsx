@@ -36,7 +36,7 @@ export function ProblemFeedBackPage() {
           </button>
         )}
       />
-      <main className={styles.body}>
+      <div className={styles.body}>
         <section className={styles.panel}>
           <h2 className={styles.panelTitle}>类型</h2>
           <div className={styles.chips} role="radiogroup" aria-label="类型">
@@ -67,7 +67,7 @@ export function ProblemFeedBackPage() {
             onChange={(e) => setDescription(e.target.value)}
           />
         </section>
-      </main>
+      </div>
     </div>
   );
 }

@@ -20,7 +20,7 @@ function openRecoveryConfirmationModal(): Promise<unknown> {
   const items = box.boxPrizeGoods ?? [];
   return Navigator.showSheet(
     () => <RecoveryConfirmationModal count={items.length} recoveryPrice={box.recoveryPrice} openPriceSum={box.openPriceSum} items={items} />,
-    { name: 'recoveryConfirmationModal' },
+    { name: 'recoveryConfirmationModal', label: '兑换幸运石' },
   );
 }
 

@@ -7,9 +7,9 @@ export function ForgetPwdPage() {
   return (
     <div className={styles.page}>
       <NavHeaderBarWidget title="找回密码" />
-      <main className={styles.body}>
+      <div className={styles.body}>
         <ForgetPwdBodyView />
-      </main>
+      </div>
     </div>
   );
 }

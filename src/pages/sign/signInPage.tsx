@@ -45,7 +45,7 @@ export function SignInPage() {
             </button>
           )}
         </header>
-        <main className={styles.body}>
+        <div className={styles.body}>
           <img className={styles.logo} src={assetUrl('assets/images/logo/logo_title@2x.png')} alt="拾趣坊" />
           {/* A switch makes the other form afresh: typed text, the box and a countdown are dropped. */}
           {formIndex === 0 ? <PhoneView /> : <PhoneCodeView />}
@@ -58,7 +58,7 @@ export function SignInPage() {
             <SignInThirdLogin label="微信登录" image="assets/images/sign/sign_for_WeiXin.png" onTap={() => void requestWechatAuth()} />
             <SignInThirdLogin label={toggle.label} image={toggle.image} onTap={() => setFormIndex((i) => 1 - i)} />
           </div>
-        </main>
+        </div>
       </div>
     </WillPopWidget>
   );

@@ -7,9 +7,9 @@ export function SignUpPage() {
   return (
     <div className={styles.page}>
       <NavHeaderBarWidget title="注册" />
-      <main className={styles.body}>
+      <div className={styles.body}>
         <RegisterBodyView />
-      </main>
+      </div>
     </div>
   );
 }

@@ -76,7 +76,7 @@ export function RechargePage() {
           }}
         />
       ),
-      { name: 'paymentTypeModel' },
+      { name: 'paymentTypeModel', label: '选择支付方式' },
     );
   };
 

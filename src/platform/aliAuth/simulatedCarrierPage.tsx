@@ -47,12 +47,12 @@ function SimulatedCarrierPage({ emit }: { emit: Emit }) {
   const valid = /^1\d{10}$/.test(phone);
   return (
     <div className={styles.page} role="dialog" aria-modal="true" aria-label="模拟运营商一键登录">
-      <header className={styles.bar}>
+      <div className={styles.bar}>
         <button type="button" className={styles.back} aria-label="返回" onClick={() => finish({ code: '700000', data: '' })}>
           ‹
         </button>
         <h1 className={styles.title}>模拟运营商一键登录</h1>
-      </header>
+      </div>
       <p className={styles.note}>这是模拟页面，代替手机上运营商 SDK 的一键登录页。</p>
       <label className={styles.field}>
         模拟本机号码

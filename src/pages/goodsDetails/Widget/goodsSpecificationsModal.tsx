@@ -67,5 +67,5 @@ export function GoodsSpecificationsModal({ record }: { record: JsonRecord }) {
 
 /** Opens the sheet for the record; resolves with its result, or undefined when tapped beside or backed out of. */
 export function openSpecificationsModal(record: JsonRecord): Promise<SpecificationsResult | undefined> {
-  return Navigator.showSheet<SpecificationsResult>(() => <GoodsSpecificationsModal record={record} />, { name: 'goodsSpecifications' });
+  return Navigator.showSheet<SpecificationsResult>(() => <GoodsSpecificationsModal record={record} />, { name: 'goodsSpecifications', label: '规格描述' });
 }

@@ -64,6 +64,7 @@ function TipsDialog(props: Omit<LuckyStoneTipsModalProps, 'onClose'>) {
 export function showLuckyStoneTips(luckyStone: number, needLuckyStone: number): Promise<0 | 1 | undefined> {
   return Navigator.showDialog<0 | 1>(() => <TipsDialog luckyStone={luckyStone} needLuckyStone={needLuckyStone} />, {
     name: 'luckyStoneTips',
+    label: '幸运石不足',
     dismissible: false,
   });
 }

@@ -69,6 +69,6 @@ export async function openPurchaseSheet(count: number): Promise<void> {
   }
   const ownerKey = Navigator.current?.key;
   Providers.get(BlindBoxProvider).setMode(count);
-  const result = await Navigator.showSheet(() => <SinglePurchaseModal />, { name: 'singlePurchaseModal' });
+  const result = await Navigator.showSheet(() => <SinglePurchaseModal />, { name: 'singlePurchaseModal', label: '确认支付' });
   if (isPurchaseResult(result)) void startPoll(result, ownerKey);
 }

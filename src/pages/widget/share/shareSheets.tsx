@@ -35,10 +35,10 @@ function OpenSheet({ decoded, raw }: { decoded: string; raw: string }) {
 
 /** Shows the share text for copying; resolves true after copying. */
 export function showCopyDialog(shareText: string): Promise<boolean | undefined> {
-  return Navigator.showSheet<boolean>(() => <CopySheet shareText={shareText} />, { name: 'shareCopy' });
+  return Navigator.showSheet<boolean>(() => <CopySheet shareText={shareText} />, { name: 'shareCopy', label: '分享口令已经生成' });
 }
 
 /** Offers to open the page of a detected code; raw is the text that held it. */
 export function showOpenDialog(decoded: string, raw: string): Promise<unknown> {
-  return Navigator.showSheet(() => <OpenSheet decoded={decoded} raw={raw} />, { name: 'shareOpen' });
+  return Navigator.showSheet(() => <OpenSheet decoded={decoded} raw={raw} />, { name: 'shareOpen', label: '检测到口令，是否打开？' });
 }

@@ -30,7 +30,7 @@ export async function checkUpdate({ toast = false }: { toast?: boolean } = {}): 
 
 /** Shows the update dialog; resolves with the value it is closed with (0 for "下次在说"). */
 export function showUpdate(forced: boolean): Promise<unknown> {
-  return Navigator.showDialog(() => <VersionUpdateDialog forced={forced} />, { name: 'versionUpdate', dismissible: false });
+  return Navigator.showDialog(() => <VersionUpdateDialog forced={forced} />, { name: 'versionUpdate', dismissible: false, label: '版本更新' });
 }
 
 function percentText(): string {
