@@ -12,7 +12,7 @@ async function tab(browser: Browser, store: Record<string, string> = {}): Promis
   return page;
 }
 
-const cardNames = (page: Page) => page.locator('[role="button"][aria-label$="盲盒"]').evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')));
+const cardNames = (page: Page) => page.locator('article[aria-label$="盲盒"]').evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')));
 /** Every card name of the tab's list in order, scrolling it through (it keeps only those near the viewport). */
 async function allCardNames(page: Page): Promise<string[]> {
   const seen: string[] = [];

@@ -25,7 +25,8 @@ export function listCount(page: Page): Promise<number> {
     .evaluateAll((els) => (els.length === 0 ? 0 : Number(els[0].getAttribute('data-list-count'))));
 }
 
-export const tileNames = (page: Page) => tiles(page).evaluateAll((els) => els.map((e) => e.getAttribute('aria-label') ?? ''));
+/** The goods name of each tile: the first line under its picture. */
+export const tileNames = (page: Page) => tiles(page).evaluateAll((els) => els.map((e) => e.querySelector(':scope > div:nth-child(2) > div')?.textContent ?? ''));
 
 /** The "市场价" of each tile, which is the SellingPrice. */
 export const tilePrices = (page: Page) => tiles(page).evaluateAll((els) => els.map((e) => Number(e.querySelector('s')?.textContent ?? 'NaN')));

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { create } from '@bufbuild/protobuf';
 import { ResponseGeneralSchema, type ResponseGeneral } from '../../api/proto/pb/comm_pb';
 import { boxGoodsSearch, boxSearchList } from '../../services/boxSrvApi';
@@ -49,10 +49,10 @@ describe('BlindBoxPage2', () => {
   it('shows a card per series with name, subtitle and price, and a card opens its details page', async () => {
     const push = vi.spyOn(Navigator, 'push').mockResolvedValue(undefined);
     await mount();
-    const card = await screen.findByRole('button', { name: 'B盲盒' });
+    const card = await screen.findByRole('article', { name: 'B盲盒' });
     expect(card.textContent).toContain('B副标题');
     expect(card.textContent).toContain('￥ 9.9');
-    fireEvent.click(card);
+    fireEvent.click(within(card).getByRole('button', { name: 'B盲盒' }));
     expect(push).toHaveBeenCalledWith(expect.objectContaining({ name: '/blindBoxDetailsPage?boxId=B', query: { boxId: ['B'] } }));
   });
 

@@ -86,7 +86,8 @@ export function GoodsDetailsPage({ goodsId }: { goodsId: string }) {
 
   return (
     <div className={styles.page}>
-      <div className={styles.scroll}>
+      {/* The page scrolls in this box; it takes focus so keys can scroll it too. */}
+      <div className={styles.scroll} tabIndex={0} role="region" aria-label="商品详情">
         {record ? (
           <>
             <GoodsDetailsTop record={record} />

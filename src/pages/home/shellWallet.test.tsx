@@ -60,7 +60,7 @@ describe('home shell start with the real blind-box tab', () => {
     Storage.useMemoryBackend({ USERINFO: '{"openId":"o","token":"t"}' });
   });
 
-  const shownBalance = () => within(screen.getByRole('button', { name: '幸运石兑换' })).getAllByText(/^\d+$/)[0].textContent;
+  const shownBalance = () => within(screen.getByRole('button', { name: /^幸运石兑换/ })).getAllByText(/^\d+$/)[0].textContent;
 
   async function startShell() {
     Navigator.setRoot({ render: () => <AppPage /> });

@@ -56,7 +56,7 @@ describe('IndexPage', () => {
     expect(screen.getByRole('button', { name: '活动' })).toBeTruthy();
     expect(screen.getAllByRole('tab').map((t) => t.textContent)).toEqual(['推荐商品', '手办', '影音']);
     expect(screen.getByRole('tab', { name: '推荐商品' }).getAttribute('aria-selected')).toBe('true');
-    expect(screen.getByRole('button', { name: '商品0' }).textContent).toContain('幸运石：99.5');
+    expect(screen.getByRole('button', { name: /^商品0 / }).textContent).toContain('幸运石：99.5');
   });
 
   it('an entrance opens the goods of its type; the marker opens the all-categories page', async () => {

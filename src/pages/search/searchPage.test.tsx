@@ -41,7 +41,7 @@ describe('SearchPage', () => {
     fireEvent.click(screen.getByRole('button', { name: '悦听' }));
     await act(async () => {});
     expect((screen.getByRole('searchbox', { name: '搜索商品' }) as HTMLInputElement).value).toBe('悦听');
-    expect(screen.getByRole('button', { name: '悦听 降噪耳机' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: /^悦听 降噪耳机 / })).toBeTruthy();
     expect(vi.mocked(preciseSearch).mock.calls[0][0].query).toEqual({
       bool: { must: [{ term: { State: 1 } }, { match: { Name: '悦听', operator: 'and' } }] },
     });

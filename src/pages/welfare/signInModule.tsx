@@ -21,7 +21,8 @@ export function SignInModule({ days }: { days: readonly SignInDay[] }) {
           </button>
         )}
       />
-      <ul className={styles.days}>
+      {/* The strip scrolls sideways: it takes focus so keys can scroll it too. */}
+      <ul className={styles.days} tabIndex={0} aria-label="7日签到">
         {days.map((day) => (
           <li key={day.title} className={styles.day}>
             <div className={styles.tile} style={{ backgroundImage: `url("${assetUrl(day.active ? 'assets/images/welfare/signIn_active@3x.png' : 'assets/images/welfare/signIn@3x.png')}")` }}>

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useId, useState } from 'react';
 import { assetUrl } from '../../widget/assetUrl';
 import { CachedNetworkImageWidget } from '../../widget/cachedNetworkImageWidget';
 import { useAfterFirstFrame } from '../../widget/useAfterFirstFrame';
@@ -23,14 +23,19 @@ export function BoxCard({ card, onTap }: { card: CardRecord; onTap: () => void }
   // long task on a slow phone.
   const [stripPictures, setStripPictures] = useState(false);
   useAfterFirstFrame(() => setStripPictures(true));
+  const hintId = useId();
+  // A tap anywhere on the card opens it; the name is its button for keys and assistive tools, so the
+  // card's strip can take focus without sitting inside a control.
   return (
-    <div className={styles.card} role="button" tabIndex={0} aria-label={name} onClick={onTap} onKeyDown={(e) => e.key === 'Enter' && onTap()}>
+    <article className={styles.card} aria-label={name} onClick={onTap}>
       <div className={styles.row}>
         <div className={styles.icon}>
           <CachedNetworkImageWidget url={str(card.GoodsIcon)} width="100%" height="100%" fit="cover" radius={8} />
         </div>
         <div className={styles.info}>
-          <div className={styles.name}>{name}</div>
+          <button type="button" className={styles.name}>
+            {name}
+          </button>
           <div className={styles.subtitle}>{str(card.Subtitle)}</div>
           <div className={styles.labelRow}>
             <span className={styles.tag}>
@@ -42,20 +47,22 @@ export function BoxCard({ card, onTap }: { card: CardRecord; onTap: () => void }
           <div className={styles.price}>￥ {valueText(card.series, 'OnePrice')}</div>
         </div>
       </div>
-      <div className={styles.hint}>开盲盒有机会获取以下商品</div>
+      <div className={styles.hint} id={hintId}>
+        开盲盒有机会获取以下商品
+      </div>
       {/* Until its goods come, the strip keeps their height. */}
-      {stripPictures && card.list.length > 0 ? <GoodsStrip list={card.list} /> : <div className={card.list.length === 0 ? styles.strip : `${styles.strip} ${styles.stripWaiting}`} />}
-    </div>
+      {stripPictures && card.list.length > 0 ? <GoodsStrip list={card.list} labelledBy={hintId} /> : <div className={card.list.length === 0 ? styles.strip : `${styles.strip} ${styles.stripWaiting}`} />}
+    </article>
   );
 }
 
 /** The horizontal strip of a card's goods; the pictures out of view join it once it scrolls. */
-function GoodsStrip({ list }: { list: CardRecord['list'] }) {
+function GoodsStrip({ list, labelledBy }: { list: CardRecord['list']; labelledBy: string }) {
   // Only its own scroll: a finger that lands on the strip may be scrolling the list.
   const [reached, setReached] = useState(false);
   const reach = () => setReached(true);
   return (
-    <div className={styles.strip} onScroll={reach}>
+    <div className={styles.strip} onScroll={reach} tabIndex={0} role="group" aria-labelledby={labelledBy}>
       {list.map((g, i) => (
         <div key={i} className={styles.goods}>
           {(reached || i < STRIP_TILES_SHOWN) && <CachedNetworkImageWidget url={textOf(g, 'GoodsIcon')} width="100%" height="100%" fit="contain" />}

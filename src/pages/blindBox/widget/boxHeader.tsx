@@ -43,7 +43,8 @@ export function BoxHeader({ controller }: { controller: BindBoxController }) {
         {headButtonWidget(
           <>
             <img className={styles.stone} src={assetUrl('assets/images/blindBox/img_luckystone@2x.png')} alt="" />
-            <button type="button" className={styles.carousel} aria-label="幸运石兑换" onClick={openDialog}>
+            {/* The label holds the texts of both slides, so it says what either one shows. */}
+            <button type="button" className={styles.carousel} aria-label={`幸运石兑换 ${balance} 可兑换`} onClick={openDialog}>
               <div className={styles.slides} style={{ transform: `translateY(${-50 * slide}%)` }}>
                 <div className={styles.slide}>{balance}</div>
                 <div className={styles.slide}>

@@ -23,7 +23,9 @@ describe('GoodsListWrap', () => {
       />,
     );
     const tiles = screen.getAllByRole('button');
-    expect(tiles.map((t) => t.getAttribute('aria-label'))).toEqual(['商品1', '商品2', '商品3', '商品4', '商品5']);
+    // Each tile is named by the texts it shows, the goods name first.
+    expect(tiles.map((t) => t.querySelector(':scope > div:nth-child(2) > div')?.textContent)).toEqual(['商品1', '商品2', '商品3', '商品4', '商品5']);
+    expect(screen.getAllByRole('button', { name: '商品1 幸运石： 120 市场价： 59' })).toHaveLength(1);
     expect(tiles[0].textContent).toContain('幸运石：120');
     expect(tiles[1].textContent).toContain('幸运石：99.5');
     expect(tiles[0].querySelector('s')?.textContent).toBe('59');
@@ -51,7 +53,7 @@ describe('GoodsListWrap', () => {
   it('a tap opens the goods details page with the record Uuid, also for box tiles', () => {
     const nav = vi.spyOn(Routes, 'navigateTo').mockResolvedValue(undefined);
     render(<GoodsListWrap hits={hits([{ Uuid: 'goods-7', Name: 'X' }])} insets={{ left: 0, right: 0 }} type="box" />);
-    fireEvent.click(screen.getByRole('button', { name: 'X' }));
+    fireEvent.click(screen.getByRole('button', { name: /^X / }));
     expect(nav).toHaveBeenCalledWith('/goodsDetailsPage', { goodsId: 'goods-7' });
   });
 

@@ -1,4 +1,4 @@
-import { memo } from 'react';
+import { memo, useId } from 'react';
 import { Routes } from '../../../routers/routes';
 import { assetUrl } from '../assetUrl';
 import { CachedNetworkImageWidget } from '../cachedNetworkImageWidget';
@@ -16,19 +16,21 @@ export interface GoodsItemWidgetProps {
 }
 
 /**
- * One tile of the goods grid; opens the goods item's details page. Memoised, so a list that grows
- * by a page renders only the new tiles.
+ * One tile of the goods grid; opens the goods item's details page. Its name is the text it shows
+ * (the goods name, then its prices), without the picture's loading state. Memoised, so a list that
+ * grows by a page renders only the new tiles.
  */
 export const GoodsItemWidget = memo(function GoodsItemWidget({ type, record, width, radius }: GoodsItemWidgetProps) {
   const isBox = type === 'box';
   const grade = isBox && Object.prototype.hasOwnProperty.call(record, 'Level') ? gradeKey(record.Level) : null;
   const name = textOf(record, 'Name');
+  const id = useId();
   return (
     <button
       type="button"
       className={styles.tile}
       style={{ width, borderRadius: radius }}
-      aria-label={name}
+      aria-labelledby={isBox ? `${id}n ${id}m` : `${id}n ${id}s ${id}m`}
       onClick={() => void Routes.navigateTo('/goodsDetailsPage', { goodsId: textOf(record, 'Uuid') })}
     >
       <div className={styles.picture} style={{ width, height: width }}>
@@ -36,14 +38,16 @@ export const GoodsItemWidget = memo(function GoodsItemWidget({ type, record, wid
         {grade && <img className={styles.topLeftLabel} src={assetUrl(gradeLabelPath(grade, 'top_left'))} alt="" />}
       </div>
       <div className={styles.info}>
-        <div className={styles.name}>{name}</div>
+        <div className={styles.name} id={`${id}n`}>
+          {name}
+        </div>
         {!isBox && (
-          <div className={styles.stoneLine}>
+          <div className={styles.stoneLine} id={`${id}s`}>
             幸运石：<b>{valueText(record, 'MarketPrice')}</b>
             <img className={styles.stoneIcon} src={assetUrl('assets/images/common/ico_luckystone@3x.png')} alt="" />
           </div>
         )}
-        <div className={styles.marketLine}>
+        <div className={styles.marketLine} id={`${id}m`}>
           市场价：<s>{valueText(record, 'SellingPrice')}</s>
         </div>
       </div>

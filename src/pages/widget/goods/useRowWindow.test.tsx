@@ -33,7 +33,7 @@ describe('row windowing', () => {
     scroller.getBoundingClientRect = () => ({ top: 0 }) as DOMRect;
     grid.getBoundingClientRect = () => ({ top: -scrolled }) as DOMRect;
     await act(async () => fireEvent.scroll(scroller));
-    const shown = () => screen.getAllByRole('button').map((b) => b.getAttribute('aria-label'));
+    const shown = () => screen.getAllByRole('button').map((b) => b.querySelector(':scope > div:nth-child(2) > div')?.textContent);
     expect(grid.getAttribute('data-list-count')).toBe('400');
     expect(shown().length).toBeLessThan(30);
     expect(shown()[0]).toBe('商品0');

@@ -80,7 +80,7 @@ describe('GoodsScreenWidget', () => {
     );
     await act(async () => {});
     expect(sent.at(-1)).toMatchObject({ from: 0, query: { bool: { must: [{ match_all: {} }] } } });
-    expect(screen.getAllByRole('button', { name: /^商品/ }).map((b) => b.getAttribute('aria-label'))).toEqual(['商品2']);
+    expect(screen.getAllByRole('button', { name: /^商品/ }).map((b) => b.querySelector(':scope > div:nth-child(2) > div')?.textContent)).toEqual(['商品2']);
   });
 
   it("the lucky-stone card's unpack button goes to the blind-box tab of a new home shell", async () => {
