@@ -6,7 +6,8 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { Resvg } from '@resvg/resvg-js';
 import gifenc from 'gifenc';
-import { listPictures, OUT_DIR, pixelSize, SVG_DIR, type Picture } from './pictures';
+import { drawnSize, listPictures, NAMED_DENSITY, OUT_DIR, SVG_DIR, type Picture } from './pictures';
+import { optimisePng } from './png';
 import { gifFrames, GIF_FRAME_DELAY_MS } from './frames';
 import { indexedPng } from './indexedPng';
 
@@ -26,15 +27,16 @@ function render(svg: string, width: number): { pixels: Uint8Array; width: number
 }
 
 function buildPng(p: Picture, svg: string): Buffer {
-  const img = resvg(svg, pixelSize(svg, p.density).width);
+  const img = resvg(svg, drawnSize(p, svg).width);
   const png = img.asPng();
-  // Whichever is smaller: the pictures travel to every phone.
-  const indexed = indexedPng(new Uint8Array(img.pixels), img.width, img.height);
-  return indexed && indexed.length < png.length ? indexed : png;
+  // Whichever is smaller: the pictures travel to every phone. The first screen's header is held to
+  // its own two forms.
+  const forms = [png, indexedPng(new Uint8Array(img.pixels), img.width, img.height), NAMED_DENSITY.has(p.source) ? null : optimisePng(png)];
+  return forms.reduce<Buffer>((best, f) => (f && f.length < best.length ? f : best), png);
 }
 
 function buildGif(p: Picture, svg: string): Buffer {
-  const size = pixelSize(svg, p.density);
+  const size = drawnSize(p, svg);
   const gif = GIFEncoder();
   for (const frame of gifFrames(svg)) {
     const img = render(frame, size.width);

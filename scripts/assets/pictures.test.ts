@@ -1,7 +1,9 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { densityOf, listPictures, OUT_DIR, pixelSize, SVG_DIR } from './pictures';
+import { Resvg } from '@resvg/resvg-js';
+import { densityOf, drawnSize, LARGEST_USE, listPictures, NAMED_DENSITY, OUT_DIR, pixelSize, SVG_DIR } from './pictures';
+import { decodeRgba, optimisePng } from './png';
 import { gifFrames } from './frames';
 
 const SRC_DIR = path.resolve(import.meta.dirname, '../../src');
@@ -34,14 +36,14 @@ describe('the app pictures', () => {
     expect([densityOf('a@2x.png'), densityOf('a@3x.png'), densityOf('btn@2x .png'), densityOf('free_button.png')]).toEqual([2, 3, 2, 1]);
   });
 
-  it('has every rendered picture, of its type, at the size its name and source say', () => {
+  it('has every rendered picture, of its type, at 1.5 pixels a unit of its largest use', () => {
     expect(pictures.length).toBeGreaterThan(90);
     for (const p of pictures) {
       const svg = fs.readFileSync(path.join(SVG_DIR, p.source), 'utf8');
       const file = path.join(OUT_DIR, p.output);
       expect(fs.existsSync(file), `${p.output} missing: run npm run assets`).toBe(true);
       const buf = fs.readFileSync(file);
-      const want = pixelSize(svg, p.density);
+      const want = drawnSize(p, svg);
       if (p.kind === 'gif') {
         const info = gifInfo(buf);
         expect({ width: info.width, height: info.height }, p.output).toEqual(want);
@@ -50,6 +52,15 @@ describe('the app pictures', () => {
         expect(pngSize(buf), p.output).toEqual(want);
       }
     }
+  });
+
+  it('draws for a 3x screen, at the largest use where it is larger, and the first screen\'s header at its name\'s density', () => {
+    const svg = '<svg xmlns="http://www.w3.org/2000/svg" width="80" height="40"></svg>';
+    const at = (source: string) => drawnSize({ source, output: '', kind: 'png', density: densityOf(source) }, svg);
+    expect(at('a/plain.svg')).toEqual({ width: 120, height: 60 });
+    expect(at('a/named@2x.svg')).toEqual({ width: 120, height: 60 });
+    expect(at('sign/sign_for_QQ.svg')).toEqual({ width: LARGEST_USE['sign/sign_for_QQ.svg'] * 1.5, height: 75 });
+    expect(at([...NAMED_DENSITY][0])).toEqual(pixelSize(svg, 2));
   });
 
   it('has no picture without a source', () => {
@@ -68,6 +79,23 @@ describe('the app pictures', () => {
     expect(new Set(frames).size).toBe(3);
     for (const f of frames) expect(f).toContain('<circle r="1" opacity="0.3"/>');
   });
+});
+
+describe('the PNG re-encoding', () => {
+  const render = (body: string, w = 40, h = 30) =>
+    Buffer.from(new Resvg(`<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}">${body}</svg>`).render().asPng());
+  const cases: [string, string][] = [
+    ['opaque, many colours', '<defs><linearGradient id="g"><stop offset="0" stop-color="#f00"/><stop offset="1" stop-color="#00f"/></linearGradient></defs><rect width="40" height="30" fill="url(#g)"/><circle cx="20" cy="15" r="9" fill="#fff" opacity="0.5"/>'],
+    ['a few colours with transparency', '<rect x="4" y="4" width="20" height="10" fill="#FF6313"/><rect x="14" y="12" width="20" height="10" fill="#8788FF"/>'],
+    ['translucent, many colours', '<circle cx="20" cy="15" r="14" fill="#FF9100" opacity="0.6"/><circle cx="12" cy="10" r="8" fill="#FE5FA8"/>'],
+  ];
+  it.each(cases)('keeps every pixel of %s and is never larger', (_name, body) => {
+    const png = render(body);
+    const out = optimisePng(png);
+    expect(out.length).toBeLessThanOrEqual(png.length);
+    expect(decodeRgba(out)).toEqual(decodeRgba(png));
+  });
+
 });
 
 describe('picture paths in the code', () => {
