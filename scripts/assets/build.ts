@@ -1,6 +1,7 @@
 /**
- * `npm run assets`: renders every SVG source to its picture under public/assets/images/.
- * Lettering uses WenQuanYi Micro Hei (Debian fonts-wqy-microhei), the font the e2e browser uses.
+ * `npm run assets`: renders every SVG source to its picture under public/assets/images/, and the
+ * logo to the page's icons under public/. Lettering uses WenQuanYi Micro Hei (Debian
+ * fonts-wqy-microhei), the font the e2e browser uses.
  */
 import fs from 'node:fs';
 import path from 'node:path';
@@ -8,6 +9,7 @@ import { Resvg } from '@resvg/resvg-js';
 import gifenc from 'gifenc';
 import { drawnSize, listPictures, NAMED_DENSITY, OUT_DIR, SVG_DIR, type Picture } from './pictures';
 import { optimisePng } from './png';
+import { faviconIco, ICON_SOURCE, PUBLIC_DIR, TOUCH_ICON_PX, FAVICON_PX, onWhite } from './icons';
 import { gifFrames, GIF_FRAME_DELAY_MS } from './frames';
 import { indexedPng } from './indexedPng';
 
@@ -33,6 +35,13 @@ function buildPng(p: Picture, svg: string): Buffer {
   // its own two forms.
   const forms = [png, indexedPng(new Uint8Array(img.pixels), img.width, img.height), NAMED_DENSITY.has(p.source) ? null : optimisePng(png)];
   return forms.reduce<Buffer>((best, f) => (f && f.length < best.length ? f : best), png);
+}
+
+function buildIcons(): void {
+  const logo = fs.readFileSync(path.join(SVG_DIR, ICON_SOURCE), 'utf8');
+  fs.writeFileSync(path.join(PUBLIC_DIR, 'favicon.ico'), faviconIco(FAVICON_PX.map((px) => optimisePng(resvg(logo, px).asPng()))));
+  // A home-screen icon is shown without transparency: the logo on white.
+  fs.writeFileSync(path.join(PUBLIC_DIR, 'apple-touch-icon.png'), optimisePng(resvg(onWhite(logo), TOUCH_ICON_PX).asPng()));
 }
 
 function buildGif(p: Picture, svg: string): Buffer {
@@ -67,7 +76,8 @@ function main(): void {
     fs.mkdirSync(path.dirname(out), { recursive: true });
     fs.writeFileSync(out, p.kind === 'gif' ? buildGif(p, svg) : buildPng(p, svg));
   }
-  console.log(`assets: ${pictures.length} pictures written to ${path.relative(process.cwd(), OUT_DIR)}`);
+  buildIcons();
+  console.log(`assets: ${pictures.length} pictures written to ${path.relative(process.cwd(), OUT_DIR)}, icons to ${path.relative(process.cwd(), PUBLIC_DIR)}`);
 }
 
 main();

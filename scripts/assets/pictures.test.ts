@@ -4,6 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { Resvg } from '@resvg/resvg-js';
 import { densityOf, drawnSize, LARGEST_USE, listPictures, NAMED_DENSITY, OUT_DIR, pixelSize, SVG_DIR } from './pictures';
 import { decodeRgba, optimisePng } from './png';
+import { faviconIco } from './icons';
 import { gifFrames } from './frames';
 
 const SRC_DIR = path.resolve(import.meta.dirname, '../../src');
@@ -96,6 +97,13 @@ describe('the PNG re-encoding', () => {
     expect(decodeRgba(out)).toEqual(decodeRgba(png));
   });
 
+  it('writes an icon file holding each PNG at its size', () => {
+    const pngs = [16, 32].map((px) => render('<rect width="8" height="8" fill="#FF6313"/>', px, px));
+    const ico = faviconIco(pngs);
+    expect([ico.readUInt16LE(2), ico.readUInt16LE(4), ico[6], ico[22]]).toEqual([1, 2, 16, 32]);
+    const second = ico.readUInt32LE(22 + 12);
+    expect(ico.subarray(second, second + pngs[1].length).equals(pngs[1])).toBe(true);
+  });
 });
 
 describe('picture paths in the code', () => {
