@@ -46,8 +46,8 @@ export function ForgetPwdBodyView() {
         <ResetAgreementRow agreed={values.agreement} onToggle={toggleAgreement} />
         <SubmitButton label="立即重置" onTap={restPassWord} />
         <button type="button" className={styles.back} onClick={page.close}>
-          <span className={styles.grey}>想起密码了？</span>
-          <span className={styles.orange}>去登录</span>
+          <span className={styles.switchHint}>想起密码了？</span>
+          <span className={styles.switchLink}>去登录</span>
         </button>
       </div>
     </>

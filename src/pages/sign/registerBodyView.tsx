@@ -31,8 +31,8 @@ export function RegisterBodyView() {
         <AgreementRow agreed={values.agreement} onToggle={toggleAgreement} />
         <SubmitButton label="注册" onTap={regster} />
         <button type="button" className={styles.back} onClick={page.close}>
-          <span className={styles.grey}>已有账号?</span>
-          <span className={styles.orange}>去登录</span>
+          <span className={styles.switchHint}>已有账号?</span>
+          <span className={styles.switchLink}>去登录</span>
         </button>
       </div>
     </>
