@@ -84,7 +84,7 @@ describe('the blind-box tab', () => {
 
   it('a finger swipe that starts on a goods picture scrolls the strip, draws the pictures out of view once it moves and opens nothing', async () => {
     const page = await tab(browser);
-    const strip = page.getByRole('button', { name: FIRST_PAGE[0] }).locator(':scope > div').last();
+    const strip = page.getByRole('article', { name: FIRST_PAGE[0] }).getByRole('group', { name: '开盲盒有机会获取以下商品' });
     // The goods follow the card a frame later.
     await expect.poll(() => strip.locator(':scope > div').count()).toBeGreaterThan(7);
     const tiles = await strip.locator(':scope > div').count();
