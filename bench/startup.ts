@@ -60,7 +60,7 @@ const WATCH = (screen: Screen) => {
     let usable = false;
     if (screen === 'signIn') usable = !!document.querySelector('input');
     else {
-      for (const card of document.querySelectorAll('[role="tabpanel"] [role="button"][aria-label]')) {
+      for (const card of document.querySelectorAll('[role="tabpanel"] article[aria-label]')) {
         const strip = card.lastElementChild;
         if (card.getAttribute('aria-label') && /￥ \S/.test(card.textContent ?? '') && strip && strip.childElementCount > 0) usable = true;
       }
