@@ -1,12 +1,12 @@
 /**
  * Set-ups the end-to-end tests share: fresh users, the app signed in as one in a fresh context,
- * the backend's recorded requests, the page stack, the toast and a double tap.
+ * the backend's recorded requests, the page stack, the toast, a double tap and the clipboard.
  */
 import { create, type DescService } from '@bufbuild/protobuf';
 import { createClient, type Client } from '@connectrpc/connect';
 import { createGrpcWebTransport } from '@connectrpc/connect-node';
 import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
-import { inject } from 'vitest';
+import { expect, inject } from 'vitest';
 import { RequestHeaderSchema, type RequestHeader } from '../src/api/proto/pb/comm_pb';
 import { TalloPassword } from '../src/utils/talloPassword';
 import { control, newAppContext, openApp, type AppContextOptions } from './harness';
@@ -144,4 +144,39 @@ export async function doubleTap(within: Locator, name: string | RegExp): Promise
 export async function openRoute(page: Page, path: string, params?: Record<string, string>): Promise<void> {
   await page.waitForFunction(() => typeof (window as { __openRoute?: unknown }).__openRoute === 'function');
   await page.evaluate(([p, q]) => (window as unknown as { __openRoute: (p: string, q?: Record<string, string>) => void }).__openRoute(p, q), [path, params] as const);
+}
+
+/** The permissions a page needs to read and write the clipboard. */
+export const CLIPBOARD = ['clipboard-read', 'clipboard-write'];
+
+/** Counts finished clipboard writes in the context's pages, so a test can tell when the start-up check has cleared it. */
+export function countClipboardWrites(context: BrowserContext): Promise<void> {
+  return context.addInitScript(() => {
+    const clip = navigator.clipboard;
+    const w = window as unknown as { clipWrites: number };
+    w.clipWrites = 0;
+    const write = clip.writeText.bind(clip);
+    clip.writeText = (t: string) => write(t).finally(() => void w.clipWrites++);
+  });
+}
+
+/**
+ * With a stored login the shell reads and clears the clipboard after its first frame; a text
+ * written before that clear lands would be wiped by it, so tests wait for it first.
+ */
+export function startupClipboardCleared(page: Page): Promise<void> {
+  return expect.poll(() => page.evaluate(() => (window as unknown as { clipWrites: number }).clipWrites), { timeout: 10_000 }).toBeGreaterThanOrEqual(1);
+}
+
+/** The page goes to the background and comes back, as on a phone's app switch. */
+export function backgroundAndReturn(page: Page): Promise<void> {
+  return page.evaluate(() => {
+    const hidden = (value: boolean) => {
+      Object.defineProperty(document, 'hidden', { configurable: true, get: () => value });
+      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => (value ? 'hidden' : 'visible') });
+      document.dispatchEvent(new Event('visibilitychange'));
+    };
+    hidden(true);
+    hidden(false);
+  });
 }

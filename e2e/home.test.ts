@@ -2,44 +2,14 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { TalloPassword } from '../src/utils/talloPassword';
 import { control, launchBrowser, openApp } from './harness';
-import { launchPath, seedUser, signedInContext, stack } from './fixtures';
-
-const CLIPBOARD = ['clipboard-read', 'clipboard-write'];
+import { backgroundAndReturn, CLIPBOARD, countClipboardWrites, launchPath, seedUser, signedInContext, stack, startupClipboardCleared } from './fixtures';
 
 async function signedInShell(browser: Browser, path = '/'): Promise<Page> {
   const context = await signedInContext(browser, await seedUser(), { permissions: CLIPBOARD });
-  // Counts finished clipboard writes, so a test can tell when the start-up check has cleared it.
-  await context.addInitScript(() => {
-    const clip = navigator.clipboard;
-    const w = window as unknown as { clipWrites: number };
-    w.clipWrites = 0;
-    const write = clip.writeText.bind(clip);
-    clip.writeText = (t: string) => write(t).finally(() => void w.clipWrites++);
-  });
+  await countClipboardWrites(context);
   const page = await openApp(context, path);
   await expect.poll(() => page.getByRole('tab', { name: '盲盒' }).count(), { timeout: 15_000 }).toBe(1);
   return page;
-}
-
-/**
- * With a stored login the shell reads and clears the clipboard after its first frame; a text
- * written before that clear lands would be wiped by it, so tests wait for it first.
- */
-function startupClipboardCleared(page: Page): Promise<void> {
-  return expect.poll(() => page.evaluate(() => (window as unknown as { clipWrites: number }).clipWrites), { timeout: 10_000 }).toBeGreaterThanOrEqual(1);
-}
-
-/** The page goes to the background and comes back, as on a phone's app switch. */
-function backgroundAndReturn(page: Page): Promise<void> {
-  return page.evaluate(() => {
-    const hidden = (value: boolean) => {
-      Object.defineProperty(document, 'hidden', { configurable: true, get: () => value });
-      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => (value ? 'hidden' : 'visible') });
-      document.dispatchEvent(new Event('visibilitychange'));
-    };
-    hidden(true);
-    hidden(false);
-  });
 }
 
 describe('the home shell', () => {
