@@ -19,8 +19,8 @@ describe('the sheets and dialogs of the share, update, profile and blind-box roa
   });
 
   /** The blind-box tab signed in, with its first series card on screen. */
-  async function blindBoxTab(store: Record<string, string> = {}): Promise<{ page: Page; errors: string[] }> {
-    const { context, errors } = await recordingContext(browser, { ...(await seededStore()), ...store });
+  async function blindBoxTab(store: Record<string, string> = {}, seed: Record<string, unknown> = {}): Promise<{ page: Page; errors: string[] }> {
+    const { context, errors } = await recordingContext(browser, { ...(await seededStore(seed)), ...store });
     const page = await openApp(context);
     await page.getByRole('button', { name: '星际漫游盲盒' }).waitFor({ timeout: 20_000 });
     return { page, errors };
@@ -89,7 +89,8 @@ describe('the sheets and dialogs of the share, update, profile and blind-box roa
   });
 
   it('the blind-box tab: the lucky-stone exchange dialog', async () => {
-    const { page, errors } = await blindBoxTab();
+    // A balance some goods cost a little more than: the dialog offers those.
+    const { page, errors } = await blindBoxTab({}, { balance: 100 });
     await page.getByRole('button', { name: /^幸运石兑换/ }).click();
     const dialog = page.getByRole('dialog', { name: '幸运石兑换' });
     await expect.poll(() => dialog.getByRole('button', { pressed: true }).count(), { timeout: 10_000 }).toBe(1);

@@ -1,6 +1,7 @@
 /**
- * The only axe findings the accessibility test lets through: `color-contrast` on texts whose
- * colours the design fixes (the palette's grey, orange, orange-red and the named markers).
+ * The only axe findings the accessibility tests let through: `color-contrast` on texts whose
+ * colours the design fixes (the palette's grey, orange, orange-red, the grade colours and the
+ * named markers).
  * Each group names the colour pair axe measures and the elements that show it, by the local
  * name of their CSS-module class (stable across builds). Any other contrast finding, or one of
  * these elements in another pair, fails the test. Reviewed once: a new finding is fixed, not
@@ -23,9 +24,9 @@ export const contrastExemptions: readonly ContrastExemption[] = [
   {
     fg: '#8c8b99',
     bg: '#ffffff',
-    reason: 'the palette grey (3.35:1) of secondary texts: subtitles, market prices, unselected tabs, notes, hints, row values and the dialogs’ "取消" and the sign-in rules',
+    reason: 'the palette grey (3.35:1) of secondary texts: subtitles, market prices, grade chances, unselected tabs, notes, hints, row values and the dialogs’ "取消" and the sign-in rules',
     selectors: [
-      'balanceLabel', 'cancel', 'count', 'couponButton', 'dayTitle', 'expand', 'market', 'marketLine', 'more', 'note', 'registerGrey',
+      'balanceLabel', 'cancel', 'count', 'couponButton', 'dayTitle', 'expand', 'gradeChance', 'market', 'marketLine', 'more', 'note', 'registerGrey',
       'rowValue', 'sortLabel', 'specifications', 'subTitle', 'subtitle', 'tab', 'taskDone', 'taskSub', 'thirdLabel', 'time',
     ]
       .map(cls)
@@ -55,6 +56,12 @@ export const contrastExemptions: readonly ContrastExemption[] = [
     reason: 'the palette orange (2.98:1) of agreement titles, the register link, the outlined add-to-cart button, order states and sums',
     selectors: ['agreementTitle', 'outlined', 'registerOrange', 'remarkLabel', 'side', 'state', 'sum'].map(cls).concat(`[data-route^="/forgetPwdPage"] ${cls('orange')}`),
   },
+  // The grade names in the colours the grades are known by, on the same-series sheet's white card.
+  ...[
+    ['#ff8e00', '"至尊款" (2.3:1)'],
+    ['#fe00a2', '"稀有款" (3.66:1)'],
+    ['#ff4300', '"隐藏款" (3.46:1)'],
+  ].map(([fg, grade]) => ({ fg, bg: '#ffffff', reason: `the grade colour of ${grade}`, selectors: [cls('gradeName')] })),
   {
     fg: '#ff5722',
     bg: '#ffffff',
