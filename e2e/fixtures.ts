@@ -150,8 +150,8 @@ export async function openRoute(page: Page, path: string, params?: Record<string
 export const CLIPBOARD = ['clipboard-read', 'clipboard-write'];
 
 /** Counts finished clipboard writes in the context's pages, so a test can tell when the start-up check has cleared it. */
-export function countClipboardWrites(context: BrowserContext): Promise<void> {
-  return context.addInitScript(() => {
+export async function countClipboardWrites(context: BrowserContext): Promise<void> {
+  await context.addInitScript(() => {
     const clip = navigator.clipboard;
     const w = window as unknown as { clipWrites: number };
     w.clipWrites = 0;
