@@ -5,6 +5,7 @@
  */
 import zlib from 'node:zlib';
 import gifenc from 'gifenc';
+import { SIGNATURE, chunk } from './png';
 
 const { applyPalette, quantize } = gifenc;
 
@@ -15,27 +16,6 @@ const MAX_MEAN_ERROR = 4;
 const BAYER = [0, 8, 2, 10, 12, 4, 14, 6, 3, 11, 1, 9, 15, 7, 13, 5];
 const DITHER = 10;
 const index0Length = (pixels: Uint8Array) => pixels.length / 4;
-
-const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
-  let c = n;
-  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-  return c >>> 0;
-});
-
-function crc32(bytes: Uint8Array): number {
-  let c = 0xffffffff;
-  for (const b of bytes) c = CRC_TABLE[(c ^ b) & 0xff] ^ (c >>> 8);
-  return (c ^ 0xffffffff) >>> 0;
-}
-
-function chunk(type: string, data: Uint8Array): Buffer {
-  const body = Buffer.concat([Buffer.from(type, 'latin1'), data]);
-  const out = Buffer.alloc(8 + data.length + 4);
-  out.writeUInt32BE(data.length, 0);
-  body.copy(out, 4);
-  out.writeUInt32BE(crc32(body), 8 + data.length);
-  return out;
-}
 
 /** The palette PNG of RGBA pixels, or null when the picture has transparency or needs more colours. */
 export function indexedPng(pixels: Uint8Array, width: number, height: number): Buffer | null {
@@ -61,7 +41,7 @@ export function indexedPng(pixels: Uint8Array, width: number, height: number): B
   header.writeUInt32BE(height, 4);
   header.set([8, 3, 0, 0, 0], 8);
   return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    SIGNATURE,
     chunk('IHDR', header),
     chunk('PLTE', Buffer.from(palette.flatMap((c) => c.slice(0, 3)))),
     chunk('IDAT', zlib.deflateSync(raw, { level: 9 })),
