@@ -1,11 +1,10 @@
 import { create } from '@bufbuild/protobuf';
 import type { Browser, Page } from 'playwright-core';
-import { expect } from 'vitest';
 import type { RequestHeader } from '../src/api/proto/pb/comm_pb';
 import { RequestUpDateShoppingCarSchema, ShopServices } from '../src/api/proto/pb/shopSrv_pb';
 import { TalloPassword } from '../src/utils/talloPassword';
 import { openApp } from './harness';
-import { gatewayClient, launchPath, signedInContext, top, type TestUser } from './fixtures';
+import { backgroundAndReturn, CLIPBOARD, countClipboardWrites, gatewayClient, launchPath, signedInContext, startupClipboardCleared, top, type TestUser } from './fixtures';
 
 /** Demo goods: on sale with the purchase bar (lucky-stone prices 490 and 790), and one not for exchange. */
 export const GOODS_A = 'gdfigua1x';
@@ -42,27 +41,12 @@ export async function openGoods(browser: Browser, user: TestUser, goodsId: strin
  * not opened again by a later home shell.
  */
 export async function openGoodsFromClipboard(browser: Browser, user: TestUser, goodsId: string): Promise<Page> {
-  const context = await signedInContext(browser, user, { permissions: ['clipboard-read', 'clipboard-write'] });
-  await context.addInitScript(() => {
-    const clip = navigator.clipboard;
-    const w = window as unknown as { clipWrites: number };
-    w.clipWrites = 0;
-    const write = clip.writeText.bind(clip);
-    clip.writeText = (t: string) => write(t).finally(() => void w.clipWrites++);
-  });
+  const context = await signedInContext(browser, user, { permissions: CLIPBOARD });
+  await countClipboardWrites(context);
   const page = await openApp(context, '/');
-  // The shell clears the clipboard once after its first frame; a text written before that would go.
-  await expect.poll(() => page.evaluate(() => (window as unknown as { clipWrites: number }).clipWrites), { timeout: 15_000 }).toBeGreaterThanOrEqual(1);
+  await startupClipboardCleared(page);
   await page.evaluate((t) => navigator.clipboard.writeText(t), TalloPassword.encode('好物', { goodsId }));
-  await page.evaluate(() => {
-    const hidden = (value: boolean) => {
-      Object.defineProperty(document, 'hidden', { configurable: true, get: () => value });
-      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => (value ? 'hidden' : 'visible') });
-      document.dispatchEvent(new Event('visibilitychange'));
-    };
-    hidden(true);
-    hidden(false);
-  });
+  await backgroundAndReturn(page);
   await page.getByRole('button', { name: '打开看看' }).click({ timeout: 10_000 });
   await top(page).getByText(/此商品暂不支持兑换|加入购物车|暂无数据/).first().waitFor({ timeout: 20_000 });
   return page;

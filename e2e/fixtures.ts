@@ -165,7 +165,7 @@ export async function countClipboardWrites(context: BrowserContext): Promise<voi
  * written before that clear lands would be wiped by it, so tests wait for it first.
  */
 export function startupClipboardCleared(page: Page): Promise<void> {
-  return expect.poll(() => page.evaluate(() => (window as unknown as { clipWrites: number }).clipWrites), { timeout: 10_000 }).toBeGreaterThanOrEqual(1);
+  return expect.poll(() => page.evaluate(() => (window as unknown as { clipWrites: number }).clipWrites), { timeout: 15_000 }).toBeGreaterThanOrEqual(1);
 }
 
 /** The page goes to the background and comes back, as on a phone's app switch. */
