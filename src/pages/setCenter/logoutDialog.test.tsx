@@ -1,24 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { Navigator, NavigatorHost } from '../../navigator';
+import { describe, expect, it } from 'vitest';
+import { act, fireEvent, screen } from '@testing-library/react';
+import { answerOf, withDialogHost } from '../widget/dialog/dialogTesting';
 import { showLogoutDialog } from './logoutDialog';
 
-beforeEach(() => {
-  Navigator.resetForTests();
-  Navigator.setTransitionMs(0);
-  Navigator.setRoot({ render: () => null });
-  render(<NavigatorHost />);
-});
-afterEach(() => {
-  cleanup();
-  Navigator.resetForTests();
-});
-
-async function answerOf<T>(shown: Promise<T>, close: () => void): Promise<T> {
-  await act(async () => {});
-  await act(async () => close());
-  return shown;
-}
+withDialogHost();
 
 describe('showLogoutDialog', () => {
   it('the shared confirmation in its rounded-buttons look; true only for 确认退出', async () => {

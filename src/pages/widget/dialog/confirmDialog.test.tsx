@@ -1,24 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { Navigator, NavigatorHost } from '../../../navigator';
+import { describe, expect, it } from 'vitest';
+import { act, fireEvent, screen } from '@testing-library/react';
+import { Navigator } from '../../../navigator';
+import { answerOf, withDialogHost } from './dialogTesting';
 import { showConfirmDialog } from './confirmDialog';
 
-beforeEach(() => {
-  Navigator.resetForTests();
-  Navigator.setTransitionMs(0);
-  Navigator.setRoot({ render: () => null });
-  render(<NavigatorHost />);
-});
-afterEach(() => {
-  cleanup();
-  Navigator.resetForTests();
-});
-
-async function answerOf<T>(shown: Promise<T>, close: () => void): Promise<T> {
-  await act(async () => {});
-  await act(async () => close());
-  return shown;
-}
+withDialogHost();
 
 describe('showConfirmDialog', () => {
   it.each<[string, () => void, boolean]>([
